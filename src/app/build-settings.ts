@@ -1,0 +1,60 @@
+/** Per-build settings, fixed at build time and never changed at run time. */
+export interface BuildSettings {
+  idusuario: number;
+  isNative: boolean;
+  shouldClearCache: boolean;
+  serviceBase: string;
+  siteBase: string;
+  shortLinkBase: string;
+  serviceLogin: string;
+  servicePassword: string;
+  uploadToken: string;
+  mapsApiKey: string;
+  makerSiteUrl: string;
+  makerSignatureUrl: string;
+  appName: string;
+  appIdentifier: string;
+  requestTimeoutMs: number;
+}
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string' && v.trim() !== '';
+const isAddress: Check = (v) => typeof v === 'string' && /^https?:\/\/[^/\s]+/i.test(v);
+const isBase: Check = (v) => isAddress(v) && (v as string).endsWith('/');
+const isFlag: Check = (v) => typeof v === 'boolean';
+
+const checks: Record<keyof BuildSettings, [Check, string]> = {
+  idusuario: [(v) => Number.isInteger(v), 'an integer'],
+  isNative: [isFlag, 'true or false'],
+  shouldClearCache: [isFlag, 'true or false'],
+  serviceBase: [isBase, 'an http(s) address ending with "/"'],
+  siteBase: [isBase, 'an http(s) address ending with "/"'],
+  shortLinkBase: [isAddress, 'an http(s) address'],
+  serviceLogin: [(v) => typeof v === 'string' && /^[^@\s]+@[^@\s]+$/.test(v), 'an e-mail address'],
+  servicePassword: [(v) => typeof v === 'string' && /^[A-Za-z0-9]+$/.test(v), 'letters and digits'],
+  uploadToken: [(v) => typeof v === 'string' && /^[A-Za-z0-9]+$/.test(v), 'letters and digits'],
+  mapsApiKey: [(v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v), 'letters, digits, "-" and "_"'],
+  makerSiteUrl: [isAddress, 'an http(s) address'],
+  makerSignatureUrl: [isAddress, 'an http(s) address'],
+  appName: [isText, 'a non-empty text'],
+  appIdentifier: [(v) => typeof v === 'string' && /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(v), 'a reverse-domain name'],
+  requestTimeoutMs: [(v) => Number.isInteger(v) && (v as number) > 0, 'a positive integer'],
+};
+
+/** Validates a parsed settings file; the error names every missing or malformed key. */
+export function validateBuildSettings(raw: unknown, source: string): BuildSettings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new Error(`${source}: the build settings must be a JSON object`);
+  }
+  const record = raw as Record<string, unknown>;
+  const problems: string[] = [];
+  for (const [key, [check, form]] of Object.entries(checks)) {
+    if (!(key in record)) problems.push(`"${key}" is missing`);
+    else if (!check(record[key])) problems.push(`"${key}" must be ${form}`);
+  }
+  if (problems.length > 0) throw new Error(`${source}: ${problems.join('; ')}`);
+  const settings = {} as Record<string, unknown>;
+  for (const key of Object.keys(checks)) settings[key] = record[key];
+  return settings as unknown as BuildSettings;
+}

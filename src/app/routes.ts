@@ -1,0 +1,13 @@
+import type { Router } from 'framework7/types';
+import StartScreen from './StartScreen.vue';
+
+/** Screens other than the first are loaded when first visited. */
+export const routes: Router.RouteParameters[] = [
+  { path: '/', component: StartScreen },
+  { path: '/loadingNative/', asyncComponent: () => import('@/catalogue/LoadingScreen.vue'), options: { props: { variant: 'native' } } },
+  { path: '/loadingWeb/', asyncComponent: () => import('@/catalogue/LoadingScreen.vue'), options: { props: { variant: 'web' } } },
+  { path: '/home/', asyncComponent: () => import('@/menus/HomeScreen.vue') },
+  { path: '/info/:btnId/root/:isRoot/', name: 'info', asyncComponent: () => import('@/menus/SubMenuScreen.vue') },
+  { path: '/carteirinha/', asyncComponent: () => import('@/restricted/CardScreen.vue') },
+  { path: '/changePicture/', asyncComponent: () => import('@/restricted/ChangePictureScreen.vue') },
+];

@@ -1,0 +1,19 @@
+import type { ButtonRecord } from '@/catalogue/button-record';
+import { sanitizeHtml } from '@/common/sanitize';
+import { asInteger, identical, isSet, secureScheme, valueText } from '@/common/values';
+
+/** The HTML of a button's face: its icon image when `iconeativo` is 1, else its name. */
+export function btnContent(button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string {
+  if (asInteger(button.iconeativo) !== 1) return valueText(button.nome);
+  const address = secureScheme(valueText(button.urlicone)).replace(/"/g, '%22');
+  const width = isSet(iconWidth) ? `${valueText(iconWidth)}px` : '98%';
+  const height = isSet(iconHeight) ? `${valueText(iconHeight)}px` : '';
+  return `<img class="icone" src="${address}"  style="width: ${width}; height: ${height};" />`;
+}
+
+/** The face as it is inserted: markup takes effect, scripts and handlers do not. */
+export const faceHtml = (button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string =>
+  sanitizeHtml(btnContent(button, iconWidth, iconHeight));
+
+/** The image-face style applies only when `iconeativo` is the text "1"; otherwise a raised filled button. */
+export const hasImageFaceStyle = (button: ButtonRecord): boolean => identical(button.iconeativo, '1');

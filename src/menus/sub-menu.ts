@@ -1,0 +1,127 @@
+import { reactive } from 'vue';
+import { asButtonList, type ButtonRecord } from '@/catalogue/button-record';
+import { CachingChain } from '@/catalogue/caching-chain';
+import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
+import { sanitizeHtml } from '@/common/sanitize';
+import { equals, valueText } from '@/common/values';
+import { endpoint, serviceUrl } from '@/service/endpoints';
+import { dadosOf, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
+import { asBannerGroups, type BannerGroup, type BannerSlide , openBannerLink } from './banners';
+import { faceHtml } from './button-face';
+import { createDispatch } from './dispatch';
+import type { MenuDeps } from './home';
+
+export interface SubMenuRoute {
+  btnId?: string;
+  isRoot?: string;
+}
+
+export function createSubMenuScreen(deps: MenuDeps) {
+  const { platform, state, settings } = deps;
+  const view = reactive({
+    isNative: state.isNative,
+    btnContent: null as ContentRecord | null,
+    pageTitle: '',
+    infoHtml: '',
+    isRoot: false,
+    haveProfile: false,
+    childBtns: [] as ButtonRecord[],
+    banners: [] as BannerGroup[],
+    iconWidth: null as unknown,
+    iconHeight: null as unknown,
+    /** The content was found: the page shows more than its navigation bar. */
+    ready: false,
+  });
+  const jsonLoader = new JsonLoader(settings);
+  const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'submenu');
+  const cache = new ContentCache(platform.store);
+
+  /** No usable answer: the busy indicator goes, what is shown stays. */
+  const stop = () => platform.ui.hideBusy();
+  const request = (path: string, fields: RequestFields, next: (r: ServiceResponse) => void) =>
+    jsonLoader.carregarConteudo(
+      serviceUrl(settings, path),
+      fields,
+      platform.http,
+      (r) => (r.registro === null ? stop() : next(r)),
+      stop,
+    );
+
+  const chain = new CachingChain(
+    { platform, state, settings, loader: jsonLoader },
+    {
+      onEnd() {
+        platform.ui.hideBusy();
+        screen.loadBanners();
+      },
+      onFailure: stop,
+    },
+  );
+
+  const screen = {
+    view,
+    jsonLoader,
+    dispatch,
+    chain,
+    start(route: SubMenuRoute): void {
+      if (route.btnId) {
+        state.storedInfoParameters = { btnId: route.btnId, root: route.isRoot };
+        screen.loadContentWithId(route.btnId, route.isRoot);
+      } else {
+        platform.log.line(
+          'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',
+        );
+        screen.loadContentWithId(state.storedInfoParameters.btnId, state.storedInfoParameters.root);
+      }
+      view.iconWidth = state.configuration.subIconwidth ?? null;
+      view.iconHeight = state.configuration.subIconheight ?? null;
+    },
+    loadContentWithId(id: string | undefined, root: string | undefined): void {
+      view.isRoot = equals(root, 1);
+      const content = id ? cache.read(id) : null;
+      if (!content) return;
+      view.btnContent = content;
+      view.pageTitle = valueText(content.titulo);
+      view.infoHtml = sanitizeHtml(valueText(content.info));
+      view.haveProfile = equals(content.tipologin, 2) && equals(content.mostrarcarteirinha, 1);
+      view.ready = true;
+      platform.ui.showBusy();
+      screen.loadSubButtons();
+    },
+    loadSubButtons(): void {
+      request(
+        endpoint.subButtons,
+        {
+          idusuario: state.idusuario,
+          pai: valueText(view.btnContent?.idbotao),
+          totalButtons: 0,
+          currentCachingIndex: 0,
+        },
+        screen.loadSubBtnsCallback,
+      );
+    },
+    loadSubBtnsCallback(response: ServiceResponse): void {
+      view.childBtns = asButtonList(dadosOf(response));
+      chain.cacheData(view.childBtns);
+    },
+    loadBanners(): void {
+      request(
+        endpoint.banners,
+        { idusuario: state.idusuario, idbotao: valueText(view.btnContent?.idbotao) },
+        screen.loadBannersCallBack,
+      );
+    },
+    loadBannersCallBack(response: ServiceResponse): void {
+      view.banners = asBannerGroups(dadosOf(response));
+    },
+    getBtnContent: (button: ButtonRecord) => faceHtml(button, view.iconWidth, view.iconHeight),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
+    buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
+    showTag(): void {
+      platform.nav.navigate('/carteirinha/');
+    },
+  };
+  return screen;
+}
+
+export type SubMenuScreen = ReturnType<typeof createSubMenuScreen>;

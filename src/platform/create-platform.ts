@@ -1,0 +1,34 @@
+import type { BuildSettings } from '@/app/build-settings';
+import { cordovaSecureStore } from './cordova/secure-store';
+import { insideNativeShell } from './cordova/globals';
+import { inAppBrowserLinks } from './cordova/links';
+import { messagingPushProbe } from './cordova/push';
+import { framework7Navigation } from './framework7/navigation';
+import { framework7Ui } from './framework7/ui';
+import type { Platform } from './ports';
+import { fetchHttpClient } from './web/http';
+import { localKeyValueStore } from './web/key-value-store';
+import { windowLinks } from './web/links';
+import { consoleLog } from './web/log';
+import { lazyMapWidget } from './web/maps';
+import { noPushProbe } from './web/push';
+import { webSecureStore } from './web/secure-store';
+
+/** Picks the adapters once at start: the plug-ins inside the native shell, browser APIs elsewhere. */
+export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Platform {
+  const native = insideNativeShell();
+  const log = consoleLog;
+  const webSecure = webSecureStore();
+  return {
+    http: fetchHttpClient,
+    store: localKeyValueStore(window.localStorage, log),
+    secure: native ? cordovaSecureStore(webSecure) : webSecure,
+    links: native ? inAppBrowserLinks : windowLinks,
+    ui: framework7Ui,
+    nav: framework7Navigation,
+    push: native ? messagingPushProbe : noPushProbe,
+    log,
+    maps: lazyMapWidget(settings.mapsApiKey, log),
+    pageAddress: () => window.location.href,
+  };
+}

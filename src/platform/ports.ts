@@ -1,0 +1,92 @@
+/** What the client needs of the device and the screen framework; only the adapters touch globals. */
+
+export type HttpResult =
+  | { kind: 'answer'; status: number; text: string }
+  | { kind: 'network-error'; message: string }
+  | { kind: 'timeout' };
+
+export interface HttpClient {
+  /** Form-encoded POST of the fields in the given order. */
+  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, timeoutMs: number): Promise<HttpResult>;
+  /** Multipart POST with one file part; expects JSON, delivered as text. */
+  postFile(url: string, partName: string, file: File, timeoutMs: number): Promise<HttpResult>;
+}
+
+/** Synchronous store of texts; a refused write is kept in memory for the run, never thrown. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+/** The device's credential store: values never kept as plain text. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface Links {
+  /** In-app browser (native) or a new window (web). */
+  openInApp(url: string, target: string, options: string): void;
+  /** The system's handler for addresses (native) or the window named "_system" (web). */
+  openWithSystem(url: string): void;
+}
+
+export interface ProgressDialog {
+  close(): void;
+}
+
+export type Photo = string | { html: string };
+
+export interface Ui {
+  alert(message: string, title: string): void;
+  /** Resolves with the typed text, or null when cancelled. */
+  passwordPrompt(message: string, title: string): Promise<string | null>;
+  progress(text: string): ProgressDialog;
+  showBusy(): void;
+  hideBusy(): void;
+  photoBrowser(photos: Photo[]): void;
+  plainAlert(message: string): void;
+}
+
+export interface Navigation {
+  navigate(path: string): void;
+  navigateNamed(name: string, params: Record<string, string>): void;
+  back(options?: { force?: boolean }): void;
+  /** Goes back to the history entry at the index, building its screen anew. */
+  backForceToIndex(index: number): void;
+}
+
+export interface PushProbe {
+  /** Whether the messaging plug-in offers its token query. */
+  available(): boolean;
+  /** The token, or null / "" while the plug-in has none yet; rejects on failure. */
+  getToken(): Promise<string | null>;
+}
+
+export interface Log {
+  line(text: string): void;
+  warn(text: string): void;
+}
+
+export interface MapWidget {
+  /** Loads the map library once; later calls share the first load. */
+  load(): Promise<unknown>;
+}
+
+export interface Platform {
+  http: HttpClient;
+  store: KeyValueStore;
+  secure: SecureStore;
+  links: Links;
+  ui: Ui;
+  nav: Navigation;
+  push: PushProbe;
+  log: Log;
+  maps: MapWidget;
+  /** The page's own address (web start reads its query). */
+  pageAddress(): string;
+}

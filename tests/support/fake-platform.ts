@@ -1,0 +1,206 @@
+import { createAppState } from '@/app/app-state';
+import type { AppContext } from '@/app/context';
+import type { BuildSettings } from '@/app/build-settings';
+import type { HttpClient, HttpResult, KeyValueStore, Photo, Platform, PushProbe, SecureStore } from '@/platform/ports';
+
+export const testSettings: BuildSettings = {
+  idusuario: 210,
+  isNative: true,
+  shouldClearCache: false,
+  serviceBase: 'https://service.test/ws/',
+  siteBase: 'https://site.test/',
+  shortLinkBase: 'https://s.test/',
+  serviceLogin: 'login@service.test',
+  servicePassword: 'Pass0word1for2tests3abcdefghi',
+  uploadToken: 'Upload0token1for2tests3abc',
+  mapsApiKey: 'maps-key_for_tests_000000000000000000000',
+  makerSiteUrl: 'https://maker.test/',
+  makerSignatureUrl: 'https://maker.test/signature.png',
+  appName: 'Teste',
+  appIdentifier: 'com.example.test',
+  requestTimeoutMs: 5000,
+};
+
+export interface SentRequest {
+  url: string;
+  /** Path relative to the service base, query included. */
+  endpoint: string;
+  fields: [string, string][];
+  field(name: string): string | undefined;
+  /** Answers this request; the fake runs the loader's handling on the next microtask. */
+  respond(result: HttpResult): Promise<void>;
+  json(value: unknown, status?: number): Promise<void>;
+}
+
+/** An HTTP client that records requests and lets the test answer each one when it chooses. */
+export class FakeHttp implements HttpClient {
+  readonly sent: SentRequest[] = [];
+  readonly uploads: { url: string; part: string; file: File; resolve: (r: HttpResult) => void }[] = [];
+
+  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<HttpResult> {
+    return new Promise((resolve) => {
+      const copy = fields.map(([k, v]) => [k, v] as [string, string]);
+      const request: SentRequest = {
+        url,
+        endpoint: url.startsWith(testSettings.serviceBase) ? url.slice(testSettings.serviceBase.length) : url,
+        fields: copy,
+        field: (name) => copy.find(([k]) => k === name)?.[1],
+        respond: async (result) => {
+          resolve(result);
+          await flush();
+        },
+        json: (value, status = 200) => request.respond({ kind: 'answer', status, text: JSON.stringify(value) }),
+      };
+      this.sent.push(request);
+    });
+  }
+
+  postFile(url: string, part: string, file: File): Promise<HttpResult> {
+    return new Promise((resolve) => this.uploads.push({ url, part, file, resolve }));
+  }
+
+  endpoints(): string[] {
+    return this.sent.map((r) => r.endpoint);
+  }
+
+  last(): SentRequest {
+    const request = this.sent.at(-1);
+    if (!request) throw new Error('no request was sent');
+    return request;
+  }
+
+  /** The oldest request not yet answered by `next` (answers in order). */
+  private answered = 0;
+  next(): SentRequest {
+    const request = this.sent[this.answered++];
+    if (!request) throw new Error('no pending request');
+    return request;
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+  get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  remove(key: string) {
+    this.map.delete(key);
+  }
+  clear() {
+    this.map.clear();
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly map = new Map<string, string>();
+  async get(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async remove(key: string) {
+    this.map.delete(key);
+  }
+  async clear() {
+    this.map.clear();
+  }
+}
+
+export class FakePush implements PushProbe {
+  calls = 0;
+  constructor(
+    private readonly answers: Array<string | null | Error> = [],
+    private readonly offered = true,
+  ) {}
+  available() {
+    return this.offered;
+  }
+  getToken(): Promise<string | null> {
+    const answer = this.answers[Math.min(this.calls, this.answers.length - 1)] ?? null;
+    this.calls++;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
+export interface FakeUiCalls {
+  alerts: { message: string; title: string }[];
+  prompts: { message: string; title: string }[];
+  progress: { text: string; closed: boolean }[];
+  busy: boolean[];
+  photoBrowsers: Photo[][];
+  plainAlerts: string[];
+}
+
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const http = new FakeHttp();
+  const store = new MemoryStore();
+  const secure = new MemorySecureStore();
+  const ui: FakeUiCalls & { promptAnswer: string | null } = {
+    alerts: [],
+    prompts: [],
+    progress: [],
+    busy: [],
+    photoBrowsers: [],
+    plainAlerts: [],
+    promptAnswer: null,
+  };
+  const links = { inApp: [] as [string, string, string][], system: [] as string[] };
+  const nav = { paths: [] as string[], named: [] as [string, Record<string, string>][], backs: [] as unknown[] };
+  const log = { lines: [] as string[], warnings: [] as string[] };
+  const platform: Platform = {
+    http,
+    store,
+    secure,
+    links: {
+      openInApp: (url, target, options) => links.inApp.push([url, target, options]),
+      openWithSystem: (url) => links.system.push(url),
+    },
+    ui: {
+      alert: (message, title) => ui.alerts.push({ message, title }),
+      passwordPrompt: async (message, title) => {
+        ui.prompts.push({ message, title });
+        return ui.promptAnswer;
+      },
+      progress: (text) => {
+        const entry = { text, closed: false };
+        ui.progress.push(entry);
+        return { close: () => (entry.closed = true) };
+      },
+      showBusy: () => ui.busy.push(true),
+      hideBusy: () => ui.busy.push(false),
+      photoBrowser: (photos) => ui.photoBrowsers.push(photos),
+      plainAlert: (message) => ui.plainAlerts.push(message),
+    },
+    nav: {
+      navigate: (path) => nav.paths.push(path),
+      navigateNamed: (name, params) => nav.named.push([name, params]),
+      back: (options) => nav.backs.push(options ?? {}),
+      backForceToIndex: (index) => nav.backs.push({ force: true, index }),
+    },
+    push: new FakePush([], false),
+    log: { line: (t) => log.lines.push(t), warn: (t) => log.warnings.push(t) },
+    maps: { load: () => Promise.resolve(undefined) },
+    pageAddress: () => 'https://client.test/',
+    ...overrides,
+  };
+  return { platform, http, store, secure, ui, links, nav, log };
+}
+
+export function createContext(settings: Partial<BuildSettings> = {}, overrides: Partial<Platform> = {}) {
+  const fake = createFakePlatform(overrides);
+  const merged = { ...testSettings, ...settings };
+  const context: AppContext = { platform: fake.platform, state: createAppState(merged), settings: merged };
+  return { ...fake, context };
+}
+
+/** The busy indicator's state after the recorded calls. */
+export const busyShown = (ui: FakeUiCalls): boolean => ui.busy.at(-1) ?? false;

@@ -1,0 +1,22 @@
+import { expect, it } from 'vitest';
+import { validateBuildSettings } from '@/app/build-settings';
+import { testSettings } from '../../support/fake-platform';
+
+it('accepts the demo settings and keeps only the known keys', () => {
+  expect(validateBuildSettings({ ...testSettings, extra: 1 }, 'x.json')).toEqual(testSettings);
+});
+
+it.each([
+  ['serviceBase', 'https://no-slash.test', /"serviceBase" must be/],
+  ['isNative', 'yes', /"isNative" must be true or false/],
+  ['idusuario', '210', /"idusuario" must be an integer/],
+  ['requestTimeoutMs', 0, /"requestTimeoutMs" must be a positive integer/],
+  ['serviceLogin', 'nobody', /"serviceLogin" must be an e-mail address/],
+])('a malformed %s stops with a message naming it', (key, value, message) => {
+  expect(() => validateBuildSettings({ ...testSettings, [key]: value }, 'x.json')).toThrow(message);
+});
+
+it('names every missing key', () => {
+  const { uploadToken: _, mapsApiKey: __, ...rest } = testSettings;
+  expect(() => validateBuildSettings(rest, 'x.json')).toThrow(/"uploadToken" is missing; "mapsApiKey" is missing/);
+});

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { btnContent, faceHtml, hasImageFaceStyle } from '@/menus/button-face';
+
+describe('btnContent', () => {
+  it('an icon face with the secure scheme, width in px and an empty height', () => {
+    const button = { iconeativo: '1', urlicone: 'HTTP://img.test/i.png', nome: 'x' };
+    expect(btnContent(button, 60, undefined)).toBe(
+      '<img class="icone" src="https://img.test/i.png"  style="width: 60px; height: ;" />',
+    );
+    expect(hasImageFaceStyle(button)).toBe(true);
+  });
+
+  it.each([
+    [0, null, 'width: 98%; height: ;'],
+    ['0', '', 'width: 0px; height: ;'],
+    [null, 40, 'width: 98%; height: 40px;'],
+    ['90', '90', 'width: 90px; height: 90px;'],
+  ])('iconwidth %j and iconheight %j give "%s"', (w, h, style) => {
+    expect(btnContent({ iconeativo: 1, urlicone: 'a.png' }, w, h)).toContain(`style="${style}"`);
+  });
+
+  it.each([
+    ['1', true, true],
+    [1, true, false],
+    ['0', false, false],
+    ['', false, false],
+    [undefined, false, false],
+  ])('iconeativo %j: icon face %j, image-face style %j', (iconeativo, icon, imageStyle) => {
+    const face = btnContent({ iconeativo, urlicone: 'a.png', nome: 'Nome' }, null, null);
+    expect(face.startsWith('<img')).toBe(icon);
+    expect(hasImageFaceStyle({ iconeativo })).toBe(imageStyle);
+  });
+
+  it('a name with markup keeps its markup; scripts and handlers are removed', () => {
+    const html = faceHtml({ nome: '<b>Card</b><img src=x onerror="alert(1)"><script>alert(2)</script>' }, null, null);
+    expect(html).toContain('<b>Card</b>');
+    expect(html).not.toMatch(/onerror|script/);
+  });
+});
