@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createSubMenuScreen } from '@/menus/sub-menu';
+import { busyShown, createContext } from '../../support/fake-platform';
+
+const PAGE = { versao: 1, titulo: 'Página', info: '<p>Texto</p><script>x()</script>', idbotao: 500, tipologin: 0 };
+
+function setup(content: unknown = PAGE) {
+  const ctx = createContext();
+  if (content !== null) ctx.store.set('contentbtn_57', typeof content === 'string' ? content : JSON.stringify(content));
+  const screen = createSubMenuScreen(ctx.context);
+  return { ...ctx, screen };
+}
+
+describe('sub-menu start', () => {
+  it('reads the cached content, stores the route and asks for the sub-buttons with zero counters', () => {
+    const s = setup();
+    s.context.state.configuration = { subIconwidth: 40, subIconheight: '40' };
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    expect(s.context.state.storedInfoParameters).toEqual({ btnId: '57', root: '1' });
+    expect(s.screen.view.pageTitle).toBe('Página');
+    expect(s.screen.view.infoHtml).toBe('<p>Texto</p>');
+    expect(s.screen.view.isRoot).toBe(true);
+    expect([s.screen.view.iconWidth, s.screen.view.iconHeight]).toEqual([40, '40']);
+    expect(busyShown(s.ui)).toBe(true);
+    expect(s.http.last().endpoint).toBe('subbotoes.php');
+    expect(s.http.last().fields.slice(0, 4)).toEqual([
+      ['idusuario', '210'],
+      ['pai', '500'],
+      ['totalButtons', '0'],
+      ['currentCachingIndex', '0'],
+    ]);
+  });
+
+  it('without a route id it falls back to the stored parameters and says so', () => {
+    const s = setup();
+    s.context.state.storedInfoParameters = { btnId: '57', root: '2' };
+    s.screen.start({});
+    expect(s.log.lines).toContain(
+      'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',
+    );
+    expect(s.screen.view.isRoot).toBe(false);
+    expect(s.http.last().endpoint).toBe('subbotoes.php');
+  });
+
+  it.each([
+    ['no entry', null],
+    ['"undefined"', 'undefined'],
+    ['a corrupted entry', '{oops'],
+  ])('%s shows only the navigation bar and sends nothing', (_, entry) => {
+    const s = setup(entry);
+    s.screen.start({ btnId: '57', isRoot: '2' });
+    expect(s.screen.view.ready).toBe(false);
+    expect(s.screen.view.pageTitle).toBe('');
+    expect(s.http.sent).toHaveLength(0);
+    expect(s.ui.busy).toEqual([]);
+  });
+
+  it('no stored parameters either: only the navigation bar', () => {
+    const s = setup();
+    s.screen.start({});
+    expect(s.screen.view.ready).toBe(false);
+    expect(s.http.sent).toHaveLength(0);
+  });
+
+  it.each([
+    [{ tipologin: '2', mostrarcarteirinha: '1' }, true],
+    [{ tipologin: 2, mostrarcarteirinha: 1 }, true],
+    [{ tipologin: 1, mostrarcarteirinha: 1 }, false],
+    [{ tipologin: 2, mostrarcarteirinha: 0 }, false],
+  ])('profile link for %j: %j', (fields, shown) => {
+    const s = setup({ ...PAGE, ...fields });
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    expect(s.screen.view.haveProfile).toBe(shown);
+  });
+});
+
+describe('sub-menu requests', () => {
+  it('fetches only the missing or changed sub-buttons, in order, then the banners', async () => {
+    const s = setup();
+    s.store.set('contentbtn_2', JSON.stringify({ versao: 3 }));
+    s.store.set('contentbtn_3', JSON.stringify({ versao: 3 }));
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    await s.http.last().json({
+      dados: [
+        { id: 1, tipo: 1, versao: 1 },
+        { id: 2, tipo: 2, versao: 3 },
+        { id: 3, tipo: 6, versao: '3' },
+      ],
+    });
+    expect(s.screen.view.childBtns).toHaveLength(3);
+    expect(busyShown(s.ui)).toBe(true);
+    await s.http.last().json({ dados: [{ versao: 1 }] });
+    await s.http.last().json({ dados: [{ versao: '3' }] });
+    expect(busyShown(s.ui)).toBe(false);
+    expect(s.http.endpoints()).toEqual(['subbotoes.php', 'catalog.php', 'blogs2.php', 'banner.php']);
+    expect(s.http.sent.slice(1, 3).map((r) => r.field('idbotao'))).toEqual(['1', '3']);
+    const banner = s.http.last();
+    expect(banner.fields.slice(0, 2)).toEqual([
+      ['idusuario', '210'],
+      ['idbotao', '500'],
+    ]);
+    await banner.json({ dados: [{ id: 'a', altura: 1 }, { id: 'b', altura: 2 }] });
+    expect(s.screen.view.banners.map((g) => g.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['an empty list', { dados: [] }],
+    ['no list', { dados: null }],
+  ])('%s of sub-buttons: the banner request follows at once', async (_, answer) => {
+    const s = setup();
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    await s.http.last().json(answer);
+    expect(s.http.endpoints()).toEqual(['subbotoes.php', 'banner.php']);
+    expect(busyShown(s.ui)).toBe(false);
+  });
+
+  it('a failed request closes the busy indicator and keeps what is shown', async () => {
+    const s = setup();
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    await s.http.last().json({ dados: [{ id: 1, tipo: 1, versao: 1 }] });
+    await s.http.last().respond({ kind: 'timeout' });
+    expect(busyShown(s.ui)).toBe(false);
+    expect(s.screen.view.childBtns).toHaveLength(1);
+    expect(s.http.endpoints()).toEqual(['subbotoes.php', 'catalog.php']);
+  });
+
+  it('sub-button faces use the sub-icon sizes, or 98% without them', () => {
+    const s = setup();
+    s.screen.start({ btnId: '57', isRoot: '1' });
+    expect(s.screen.getBtnContent({ iconeativo: '1', urlicone: 'i.png' })).toContain('width: 98%; height: ;');
+  });
+
+  it('"Perfil" opens the membership card', () => {
+    const s = setup();
+    s.screen.showTag();
+    expect(s.nav.paths).toEqual(['/carteirinha/']);
+  });
+});
