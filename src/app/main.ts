@@ -3,7 +3,7 @@ import Dialog from 'framework7/components/dialog';
 import LoginScreen from 'framework7/components/login-screen';
 import Preloader from 'framework7/components/preloader';
 import Progressbar from 'framework7/components/progressbar';
-import Framework7Vue from 'framework7-vue';
+import { Framework7Vue } from '@/platform/framework7/vue';
 import { createApp } from 'vue';
 import 'framework7/css';
 import 'framework7/components/dialog/css';

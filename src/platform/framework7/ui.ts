@@ -1,4 +1,4 @@
-import { f7 } from 'framework7-vue';
+import { f7 } from '@/platform/framework7/vue';
 import type { Photo, Ui } from '../ports';
 
 let photoBrowserReady: Promise<void> | null = null;

@@ -1,0 +1,120 @@
+import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
+
+export const ORIGIN = 'http://localhost:4173';
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  endpoint: string;
+  query: string;
+  fields: [string, string][];
+  status: number | null;
+}
+
+let api: APIRequestContext | null = null;
+const control = async () => {
+  api ??= await request.newContext({ baseURL: ORIGIN });
+  return api;
+};
+
+export const demo = {
+  async reset() {
+    await (await control()).post('/__demo/reset');
+  },
+  async clearLog() {
+    await (await control()).delete('/__demo/log');
+  },
+  /** The JSON requests, in order (image and page loads left out). */
+  async log(): Promise<LogEntry[]> {
+    const entries: LogEntry[] = await (await (await control()).get('/__demo/log')).json();
+    return entries.filter((e) => e.method === 'POST' && e.endpoint.endsWith('.php'));
+  },
+  async endpoints(): Promise<string[]> {
+    return (await demo.log()).map((e) => e.endpoint);
+  },
+  async rule(rule: { endpoint: string; status?: number; delayMs?: number; hang?: boolean; nonJson?: boolean; times?: number }) {
+    await (await control()).post('/__demo/control', { data: rule });
+  },
+  async clearRules() {
+    await (await control()).delete('/__demo/control');
+  },
+  async bump(app: number, id: number | string) {
+    const answer = await (await control()).post('/__demo/bump', { data: { app, id } });
+    expect(answer.ok()).toBe(true);
+  },
+};
+
+export const field = (entry: LogEntry | undefined, name: string) => entry?.fields.find(([k]) => k === name)?.[1];
+
+export interface CordovaCall {
+  kind: string;
+  args: unknown[];
+}
+
+/** A stand-in for the native shell's globals: in-app browser, messaging and secure storage. */
+export async function installCordovaStandIn(page: Page, options: { token?: string | null } = {}) {
+  await page.route('**/native/cordova.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await page.addInitScript((token) => {
+    const calls: { kind: string; args: unknown[] }[] = [];
+    const secrets = new Map<string, string>();
+    (window as unknown as { __cordovaCalls: unknown }).__cordovaCalls = calls;
+    class SecureStorage {
+      constructor(ok: () => void) {
+        setTimeout(ok, 0);
+      }
+      get(ok: (v: string) => void, fail: (e: Error) => void, key: string) {
+        const value = secrets.get(key);
+        if (value === undefined) fail(new Error('Key not found'));
+        else ok(value);
+      }
+      set(ok: (k: string) => void, _fail: unknown, key: string, value: string) {
+        secrets.set(key, value);
+        calls.push({ kind: 'secure.set', args: [key] });
+        ok(key);
+      }
+      remove(ok: (k: string) => void, _fail: unknown, key: string) {
+        secrets.delete(key);
+        calls.push({ kind: 'secure.remove', args: [key] });
+        ok(key);
+      }
+      clear(ok: () => void) {
+        secrets.clear();
+        ok();
+      }
+    }
+    (window as unknown as { cordova: unknown }).cordova = {
+      platformId: 'android',
+      InAppBrowser: {
+        open: (...args: unknown[]) => {
+          calls.push({ kind: 'InAppBrowser.open', args });
+          return {};
+        },
+      },
+      plugins: {
+        firebase: { messaging: { getToken: () => Promise.resolve(token) } },
+        SecureStorage,
+      },
+    };
+  }, options.token === undefined ? 'TOKEN-123' : options.token);
+}
+
+export const cordovaCalls = (page: Page): Promise<CordovaCall[]> =>
+  page.evaluate(() => (window as unknown as { __cordovaCalls: CordovaCall[] }).__cordovaCalls);
+
+/**
+ * Outside hosts are unreachable here: answer them at once instead of waiting for a time-out.
+ * The demo service speaks plain HTTP, so the https:// addresses the client makes of its
+ * http:// ones are served from the same place.
+ */
+export async function blockOutsideHosts(page: Page) {
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.route(/^https:\/\/localhost:4173\//, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+    await route.fulfill({ response });
+  });
+}
+
+/** The home screen once its buttons are shown. */
+export async function expectHome(page: Page) {
+  await expect(page.locator('.page-current.home-page .menu-button').first()).toBeVisible({ timeout: 15_000 });
+}
