@@ -8,5 +8,14 @@ export default defineConfig({
   base: './',
   plugins: [vue(), buildSettingsPlugin(settings)],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { outDir: process.env.OUT_DIR ?? 'dist', target: 'es2020', emptyOutDir: true },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    target: 'es2020',
+    emptyOutDir: true,
+    rollupOptions: {
+      // These packages do not declare their modules free of side effects, though they are:
+      // without this, one import of an index pulls every component and module into the bundle.
+      treeshake: { moduleSideEffects: (id) => !/node_modules\/(swiper\/modules|framework7-vue)\//.test(id) },
+    },
+  },
 });

@@ -22,7 +22,9 @@ export interface AppState {
   configuration: Record<string, unknown>;
 }
 
-export function createAppState(settings: Pick<BuildSettings, 'idusuario' | 'isNative' | 'shouldClearCache'>): AppState {
+export function createAppState(
+  settings: Pick<BuildSettings, 'idusuario' | 'isNative' | 'shouldClearCache'>,
+): AppState {
   return reactive({
     idusuario: settings.idusuario,
     shouldClearCache: settings.shouldClearCache,

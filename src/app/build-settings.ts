@@ -38,7 +38,10 @@ const checks: Record<keyof BuildSettings, [Check, string]> = {
   makerSiteUrl: [isAddress, 'an http(s) address'],
   makerSignatureUrl: [isAddress, 'an http(s) address'],
   appName: [isText, 'a non-empty text'],
-  appIdentifier: [(v) => typeof v === 'string' && /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(v), 'a reverse-domain name'],
+  appIdentifier: [
+    (v) => typeof v === 'string' && /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(v),
+    'a reverse-domain name',
+  ],
   requestTimeoutMs: [(v) => Number.isInteger(v) && (v as number) > 0, 'a positive integer'],
 };
 

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue';
+import { type InjectionKey, inject } from 'vue';
 import type { Platform } from '@/platform/ports';
 import type { AppState } from './app-state';
 import type { BuildSettings } from './build-settings';

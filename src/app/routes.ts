@@ -1,13 +1,28 @@
 import type { Router } from 'framework7/types';
 import StartScreen from './StartScreen.vue';
 
+/** The home screen's code, fetched while the loading screen works so the hand-over does not wait. */
+export const loadHomeScreen = () => import('@/menus/HomeScreen.vue');
+
 /** Screens other than the first are loaded when first visited. */
 export const routes: Router.RouteParameters[] = [
   { path: '/', component: StartScreen },
-  { path: '/loadingNative/', asyncComponent: () => import('@/catalogue/LoadingScreen.vue'), options: { props: { variant: 'native' } } },
-  { path: '/loadingWeb/', asyncComponent: () => import('@/catalogue/LoadingScreen.vue'), options: { props: { variant: 'web' } } },
-  { path: '/home/', asyncComponent: () => import('@/menus/HomeScreen.vue') },
-  { path: '/info/:btnId/root/:isRoot/', name: 'info', asyncComponent: () => import('@/menus/SubMenuScreen.vue') },
+  {
+    path: '/loadingNative/',
+    asyncComponent: () => import('@/catalogue/LoadingScreen.vue'),
+    options: { props: { variant: 'native' } },
+  },
+  {
+    path: '/loadingWeb/',
+    asyncComponent: () => import('@/catalogue/LoadingScreen.vue'),
+    options: { props: { variant: 'web' } },
+  },
+  { path: '/home/', asyncComponent: loadHomeScreen },
+  {
+    path: '/info/:btnId/root/:isRoot/',
+    name: 'info',
+    asyncComponent: () => import('@/menus/SubMenuScreen.vue'),
+  },
   { path: '/carteirinha/', asyncComponent: () => import('@/restricted/CardScreen.vue') },
   { path: '/changePicture/', asyncComponent: () => import('@/restricted/ChangePictureScreen.vue') },
 ];

@@ -2,7 +2,8 @@ import { asInteger } from '@/common/values';
 import type { Platform } from '@/platform/ports';
 import type { AppState } from './app-state';
 
-export const INVALID_URL_MESSAGE = 'Url de aplicativo inválida, por favor tente acessar com uma url diferente.';
+export const INVALID_URL_MESSAGE =
+  'Url de aplicativo inválida, por favor tente acessar com uma url diferente.';
 export const INVALID_URL_TITLE = 'Url inválida';
 
 export function createStartScreen({ platform, state }: { platform: Platform; state: AppState }) {

@@ -2,8 +2,8 @@ import type { AppState } from '@/app/app-state';
 import type { BuildSettings } from '@/app/build-settings';
 import { valueText } from '@/common/values';
 import type { Platform } from '@/platform/ports';
-import { dadosOf, type JsonLoader, type LoadFailure, type ServiceResponse } from '@/service/json-loader';
 import { serviceUrl } from '@/service/endpoints';
+import { dadosOf, type JsonLoader, type LoadFailure, type ServiceResponse } from '@/service/json-loader';
 import { type ButtonRecord, buttonId, buttonType } from './button-record';
 import { ContentCache } from './content-cache';
 
@@ -56,7 +56,9 @@ export class CachingChain {
   loadBtn(button: ButtonRecord): void {
     const type = buttonType(button);
     if (!type) {
-      this.deps.platform.log.line(`tipo de botão desconhecido: ${String(button.tipo)} (botão ${buttonId(button)})`);
+      this.deps.platform.log.line(
+        `tipo de botão desconhecido: ${String(button.tipo)} (botão ${buttonId(button)})`,
+      );
       return this.resumeCaching();
     }
     if (type.content === null) return this.resumeCaching();

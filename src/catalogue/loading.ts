@@ -62,7 +62,9 @@ export function createLoadingScreen(deps: LoadingDeps, variant: LoadingVariant) 
     },
     clearCache(): void {
       platform.store.clear();
-      platform.secure.clear().catch((error: unknown) => platform.log.line(`falha ao limpar o cofre: ${String(error)}`));
+      platform.secure
+        .clear()
+        .catch((error: unknown) => platform.log.line(`falha ao limpar o cofre: ${String(error)}`));
       platform.log.warn('Cache cleared!');
       view.cleared = true;
     },

@@ -1,6 +1,7 @@
 /** Texts the client adds for failures the service does not report itself. */
 export const messages = {
-  serviceUnreachable: 'Não foi possível falar com o serviço. Verifique sua conexão com a internet e tente novamente.',
+  serviceUnreachable:
+    'Não foi possível falar com o serviço. Verifique sua conexão com a internet e tente novamente.',
   tryAgain: 'Tentar novamente',
   cacheCleared: 'Os dados guardados neste aparelho foram apagados.',
   signInUnavailable: 'Não foi possível verificar seus dados agora. Verifique sua conexão e tente novamente.',

@@ -19,13 +19,10 @@ export function trySomeTimes(
 ): void {
   setTimeout(() => {
     if (!probe.available()) return onValue('Unavailable');
-    probe.getToken().then(
-      (value) => {
-        if ((value !== null && value !== '') || count < 0) onValue(value);
-        else trySomeTimes(probe, onValue, onError, count - 1);
-      },
-      onError,
-    );
+    probe.getToken().then((value) => {
+      if ((value !== null && value !== '') || count < 0) onValue(value);
+      else trySomeTimes(probe, onValue, onError, count - 1);
+    }, onError);
   }, PROBE_DELAY_MS);
 }
 

@@ -32,7 +32,9 @@ export function placeBanners(groups: BannerGroup[]): { top: BannerGroup[]; botto
 
 /** The slide's link, or null when it has none. */
 export const slideLink = (slide: BannerSlide): string | null =>
-  slide.link === undefined || slide.link === null || valueText(slide.link) === '' ? null : valueText(slide.link);
+  slide.link === undefined || slide.link === null || valueText(slide.link) === ''
+    ? null
+    : valueText(slide.link);
 
 /** A tap on a slide opens its link in the in-app mode; a slide without link does nothing. */
 export function openBannerLink(links: Links, slide: BannerSlide): void {

@@ -41,10 +41,12 @@ export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
   const rootFlag = variant === 'home' ? '1' : '2';
   const cache = new ContentCache(platform.store);
 
-  const openScreen = (path: string): Action => (button) => {
-    state.selectedButton = button;
-    platform.nav.navigate(path);
-  };
+  const openScreen =
+    (path: string): Action =>
+    (button) => {
+      state.selectedButton = button;
+      platform.nav.navigate(path);
+    };
   const openSubMenu: Action = (button) => {
     state.selectedButton = button;
     platform.nav.navigateNamed('info', { btnId: buttonId(button), isRoot: rootFlag });

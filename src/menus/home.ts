@@ -6,8 +6,14 @@ import { secureScheme } from '@/common/values';
 import { createPushRegistration } from '@/engagement/push-registration';
 import type { Platform } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
-import { dadosOf, firstOf, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
-import { asBannerGroups, type BannerGroup, type BannerSlide, placeBanners , openBannerLink } from './banners';
+import {
+  dadosOf,
+  firstOf,
+  JsonLoader,
+  type RequestFields,
+  type ServiceResponse,
+} from '@/service/json-loader';
+import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
 import { createDispatch } from './dispatch';
 
 export interface MenuDeps {
@@ -57,7 +63,8 @@ export function createHomeScreen(deps: MenuDeps) {
       screen.loadBackground();
       push.getPushToken();
     },
-    loadBackground: () => request(endpoint.homeBackground, { idusuario: state.idusuario }, screen.loadBackgroundCallBack),
+    loadBackground: () =>
+      request(endpoint.homeBackground, { idusuario: state.idusuario }, screen.loadBackgroundCallBack),
     loadBackgroundCallBack(response: ServiceResponse): void {
       const url = firstOf(response)?.url;
       if (typeof url === 'string') view.urlBackground = url;
@@ -69,7 +76,8 @@ export function createHomeScreen(deps: MenuDeps) {
       if (typeof url === 'string') view.urlLogo = secureScheme(url);
       screen.loadConfig();
     },
-    loadConfig: () => request(endpoint.configuration, { idusuario: state.idusuario }, screen.loadConfigCallBack),
+    loadConfig: () =>
+      request(endpoint.configuration, { idusuario: state.idusuario }, screen.loadConfigCallBack),
     loadConfigCallBack(response: ServiceResponse): void {
       const configuration = firstOf(response);
       if (configuration) {

@@ -6,7 +6,7 @@ import { sanitizeHtml } from '@/common/sanitize';
 import { equals, valueText } from '@/common/values';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { dadosOf, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
-import { asBannerGroups, type BannerGroup, type BannerSlide , openBannerLink } from './banners';
+import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink } from './banners';
 import { faceHtml } from './button-face';
 import { createDispatch } from './dispatch';
 import type { MenuDeps } from './home';

@@ -1,8 +1,8 @@
 import type { BuildSettings } from '@/app/build-settings';
-import { cordovaSecureStore } from './cordova/secure-store';
 import { insideNativeShell } from './cordova/globals';
 import { inAppBrowserLinks } from './cordova/links';
 import { messagingPushProbe } from './cordova/push';
+import { cordovaSecureStore } from './cordova/secure-store';
 import { framework7Navigation } from './framework7/navigation';
 import { framework7Ui } from './framework7/ui';
 import type { Platform } from './ports';

@@ -7,7 +7,11 @@ export type HttpResult =
 
 export interface HttpClient {
   /** Form-encoded POST of the fields in the given order. */
-  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, timeoutMs: number): Promise<HttpResult>;
+  postForm(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    timeoutMs: number,
+  ): Promise<HttpResult>;
   /** Multipart POST with one file part; expects JSON, delivered as text. */
   postFile(url: string, partName: string, file: File, timeoutMs: number): Promise<HttpResult>;
 }

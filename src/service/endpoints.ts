@@ -59,7 +59,8 @@ export const cardPageUrl = (
 ): string =>
   `${bases.serviceBase}id/index.php?idbotao=${q.buttonId}&idconteudo=${q.contentId}&idcarteirinha=${q.tagId}&user=${q.user}`;
 
-export const genericCardPictureUrl = (bases: Bases): string => `${bases.serviceBase}id/genericoCarteirinha.png`;
+export const genericCardPictureUrl = (bases: Bases): string =>
+  `${bases.serviceBase}id/genericoCarteirinha.png`;
 
 export const defaultMapMarkerUrl = (bases: Bases): string => `${bases.serviceBase}assets/mapa_padrao2.png`;
 
@@ -69,9 +70,11 @@ export const storePageUrl = (bases: Bases, id: string, currentId: string): strin
 export const newAgendaPageUrl = (bases: Bases, buttonId: string, token: string): string =>
   `${bases.siteBase}app/novaagenda/index.html?idBotao=${buttonId}&tokenNotificacaoAndroid=${token}`;
 
-export const twitterPageUrl = (bases: Bases, profile: string): string => `${bases.siteBase}twitter/?profile=${profile}`;
+export const twitterPageUrl = (bases: Bases, profile: string): string =>
+  `${bases.siteBase}twitter/?profile=${profile}`;
 
 export const chartPageUrl = (bases: Bases, questionId: string, promo: boolean): string =>
   `${bases.siteBase}app/chart/chart.php?${promo ? 'promoenquete=true&' : ''}id_pergunta=${questionId}`;
 
-export const qrCodePageUrl = (bases: Bases, data: string): string => `${bases.siteBase}app/phpqrcode/?data=${data}`;
+export const qrCodePageUrl = (bases: Bases, data: string): string =>
+  `${bases.siteBase}app/phpqrcode/?data=${data}`;

@@ -63,7 +63,8 @@ export class JsonLoader {
       this.resposta.registro = null;
       return completion(this.resposta);
     }
-    if (result.status < 200 || result.status > 299) return onFailure({ kind: 'status', status: result.status });
+    if (result.status < 200 || result.status > 299)
+      return onFailure({ kind: 'status', status: result.status });
     let parsed: unknown;
     try {
       parsed = JSON.parse(result.text);

@@ -4,9 +4,14 @@ import type { HttpClient } from '@/platform/ports';
 export type UploadOutcome = { ok: true; url: string } | { ok: false };
 
 /** Posts the chosen image as the one part "uploadfile"; the answer's address gets the secure scheme. */
-export async function uploadPhoto(http: HttpClient, address: string, file: File, timeoutMs: number): Promise<UploadOutcome> {
+export async function uploadPhoto(
+  http: HttpClient,
+  address: string,
+  file: File,
+  timeoutMs: number,
+): Promise<UploadOutcome> {
   const result = await http.postFile(address, 'uploadfile', file, timeoutMs).catch(() => null);
-  if (!result || result.kind !== 'answer' || result.status < 200 || result.status > 299) return { ok: false };
+  if (result?.kind !== 'answer' || result.status < 200 || result.status > 299) return { ok: false };
   let parsed: unknown;
   try {
     parsed = JSON.parse(result.text);

@@ -1,7 +1,15 @@
 import { createAppState } from '@/app/app-state';
-import type { AppContext } from '@/app/context';
 import type { BuildSettings } from '@/app/build-settings';
-import type { HttpClient, HttpResult, KeyValueStore, Photo, Platform, PushProbe, SecureStore } from '@/platform/ports';
+import type { AppContext } from '@/app/context';
+import type {
+  HttpClient,
+  HttpResult,
+  KeyValueStore,
+  Photo,
+  Platform,
+  PushProbe,
+  SecureStore,
+} from '@/platform/ports';
 
 export const testSettings: BuildSettings = {
   idusuario: 210,
@@ -49,7 +57,8 @@ export class FakeHttp implements HttpClient {
           resolve(result);
           await flush();
         },
-        json: (value, status = 200) => request.respond({ kind: 'answer', status, text: JSON.stringify(value) }),
+        json: (value, status = 200) =>
+          request.respond({ kind: 'answer', status, text: JSON.stringify(value) }),
       };
       this.sent.push(request);
     });
@@ -154,7 +163,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     promptAnswer: null,
   };
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
-  const nav = { paths: [] as string[], named: [] as [string, Record<string, string>][], backs: [] as unknown[] };
+  const nav = {
+    paths: [] as string[],
+    named: [] as [string, Record<string, string>][],
+    backs: [] as unknown[],
+  };
   const log = { lines: [] as string[], warnings: [] as string[] };
   const platform: Platform = {
     http,

@@ -29,7 +29,7 @@ export const framework7Ui: Ui = {
       f7.dialog.password(
         message,
         title,
-        (password) => resolve(password),
+        (password: string) => resolve(password),
         () => resolve(null),
       );
     });
@@ -46,7 +46,8 @@ export const framework7Ui: Ui = {
   },
   photoBrowser(photos: Photo[]) {
     loadPhotoBrowser().then(
-      () => f7.photoBrowser
+      () =>
+        f7.photoBrowser
           .create({
             photos: photos.map((photo) => (typeof photo === 'string' ? { url: photo } : photo)),
             type: 'standalone',

@@ -1,0 +1,154 @@
+/**
+ * Start-up figures from one run: gzip sizes of what the home screen needs and of the whole build,
+ * and cold / warm start times for app 210 scaled to 200 buttons against the demo service.
+ */
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../tests/e2e/chromium';
+
+const ORIGIN = 'http://localhost:4173';
+const WEB_TIMER_MS = 1000;
+
+const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/ws/id/genericoCarteirinha.png`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the demo service did not start');
+}
+
+const post = (path: string, body?: unknown) =>
+  fetch(`${ORIGIN}${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+
+async function jsonRequests(): Promise<string[]> {
+  const log: { method: string; endpoint: string }[] = await (await fetch(`${ORIGIN}/__demo/log`)).json();
+  return log.filter((e) => e.method === 'POST' && e.endpoint.endsWith('.php')).map((e) => e.endpoint);
+}
+
+interface StartFigures {
+  totalMs: number;
+  cachingMs: number;
+  requests: string[];
+}
+
+/** One start on the page: loading screen to home with buttons, and the caching phase alone. */
+async function measureStart(
+  page: Page,
+  navigate: () => Promise<unknown>,
+  atHome = () => {},
+): Promise<StartFigures> {
+  await fetch(`${ORIGIN}/__demo/log`, { method: 'DELETE' });
+  let listAnswered = 0;
+  let cachingDone = 0;
+  const onResponse = (r: { url(): string }) => {
+    if (r.url().endsWith('/botoes.php')) listAnswered = Date.now();
+  };
+  const onConsole = (m: { text(): string }) => {
+    if (m.text() === 'caching complete, loading application...') cachingDone = Date.now();
+  };
+  page.on('response', onResponse);
+  page.on('console', onConsole);
+  await navigate();
+  await page.locator('.loading-screen').waitFor();
+  const loadingShown = Date.now();
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  const homeShown = Date.now();
+  atHome();
+  page.off('response', onResponse);
+  page.off('console', onConsole);
+  await page.waitForTimeout(300);
+  return {
+    totalMs: homeShown - loadingShown - WEB_TIMER_MS,
+    cachingMs: cachingDone - listAnswered,
+    requests: await jsonRequests(),
+  };
+}
+
+function summarise(requests: string[]): string {
+  const counts = new Map<string, number>();
+  for (const r of requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+  return [...counts].map(([e, n]) => `${e}×${n}`).join(', ');
+}
+
+async function main() {
+  execSync('npm run build:all', { stdio: 'inherit' });
+  const server: ChildProcess = spawn(
+    'npx',
+    ['tsx', 'demo-service/server.ts', '--port', '4173', '--client', 'dist', '--client-native', 'dist-native'],
+    { stdio: 'ignore' },
+  );
+  try {
+    await waitForServer();
+    await post('/__demo/reset');
+    await post('/__demo/scale', { app: 210, buttons: 200 });
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+    const assets = new Set<string>();
+    let initialAssets: string[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(js|css)$/.test(path)) assets.add(path);
+    });
+
+    const cold = await measureStart(
+      page,
+      () => page.goto(`${ORIGIN}/?app=210`),
+      () => {
+        initialAssets = [...assets];
+      },
+    );
+    const initial = initialAssets.reduce(
+      (sum, path) => sum + gzipSize(join('dist', path.replace(/^\//, ''))),
+      0,
+    );
+    const warm = await measureStart(page, () => page.reload());
+    await browser.close();
+
+    const whole = filesUnder('dist')
+      .filter((f) => /\.(js|css|html)$/.test(f))
+      .reduce((sum, f) => sum + gzipSize(f), 0);
+    console.log('');
+    console.log(
+      `initial JavaScript + CSS to the home screen (gzip): ${kb(initial)} in ${initialAssets.length} files`,
+    );
+    console.log(`whole build, JavaScript + CSS + HTML (gzip): ${kb(whole)}`);
+    for (const [name, f] of [
+      ['cold', cold],
+      ['warm', warm],
+    ] as const) {
+      console.log(
+        `${name} start, 200 buttons: ${f.totalMs} ms to the home buttons beyond the ${WEB_TIMER_MS} ms timer; caching ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
+      );
+    }
+  } finally {
+    server.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
