@@ -29,7 +29,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npm run build:all && tsx demo-service/server.ts --port 4173 --client dist --client-native dist-native',
+    command:
+      'npm run build:all && tsx demo-service/server.ts --port 4173 --client dist --client-native dist-native',
     url: `${DEMO_ORIGIN}/ws/id/genericoCarteirinha.png`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

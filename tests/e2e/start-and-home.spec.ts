@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
 
-const CONTENT_ENDPOINTS = /^(catalog|info|galeria|podcasts2|blogs2|contato|enquete|sorteio|promoenquete|ofertas|pai|link|restrito|formulario|iframe|mapa)\.php$/;
+const CONTENT_ENDPOINTS =
+  /^(catalog|info|galeria|podcasts2|blogs2|contato|enquete|sorteio|promoenquete|ofertas|pai|link|restrito|formulario|iframe|mapa)\.php$/;
 const HOME_REQUESTS = ['fundoiphone.php', 'logomarca.php', 'configurations.php', 'banner.php'];
 
 test.beforeEach(async ({ page }) => {
@@ -35,7 +36,9 @@ test('web start with a bad address shows the alert and stays', async ({ page }) 
   expect(await demo.endpoints()).toEqual([]);
 });
 
-test('a second start fetches no unchanged content; a changed versao refetches only that button', async ({ page }) => {
+test('a second start fetches no unchanged content; a changed versao refetches only that button', async ({
+  page,
+}) => {
   await page.goto('/?app=42');
   await expectHome(page);
   const first = await demo.endpoints();
@@ -77,7 +80,9 @@ test('a banner tap opens its link in a new window', async ({ page }) => {
 });
 
 test.describe('native build', () => {
-  test('reaches app 210 home, registers the push token and opens links in the in-app browser', async ({ page }) => {
+  test('reaches app 210 home, registers the push token and opens links in the in-app browser', async ({
+    page,
+  }) => {
     await installCordovaStandIn(page);
     await page.goto('/native/?app=5');
     await expect(page.locator('.loading-screen .progressbar')).toBeVisible();

@@ -32,7 +32,14 @@ export const demo = {
   async endpoints(): Promise<string[]> {
     return (await demo.log()).map((e) => e.endpoint);
   },
-  async rule(rule: { endpoint: string; status?: number; delayMs?: number; hang?: boolean; nonJson?: boolean; times?: number }) {
+  async rule(rule: {
+    endpoint: string;
+    status?: number;
+    delayMs?: number;
+    hang?: boolean;
+    nonJson?: boolean;
+    times?: number;
+  }) {
     await (await control()).post('/__demo/control', { data: rule });
   },
   async clearRules() {
@@ -44,7 +51,8 @@ export const demo = {
   },
 };
 
-export const field = (entry: LogEntry | undefined, name: string) => entry?.fields.find(([k]) => k === name)?.[1];
+export const field = (entry: LogEntry | undefined, name: string) =>
+  entry?.fields.find(([k]) => k === name)?.[1];
 
 export interface CordovaCall {
   kind: string;
@@ -53,49 +61,54 @@ export interface CordovaCall {
 
 /** A stand-in for the native shell's globals: in-app browser, messaging and secure storage. */
 export async function installCordovaStandIn(page: Page, options: { token?: string | null } = {}) {
-  await page.route('**/native/cordova.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
-  await page.addInitScript((token) => {
-    const calls: { kind: string; args: unknown[] }[] = [];
-    const secrets = new Map<string, string>();
-    (window as unknown as { __cordovaCalls: unknown }).__cordovaCalls = calls;
-    class SecureStorage {
-      constructor(ok: () => void) {
-        setTimeout(ok, 0);
+  await page.route('**/native/cordova.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
+  await page.addInitScript(
+    (token) => {
+      const calls: { kind: string; args: unknown[] }[] = [];
+      const secrets = new Map<string, string>();
+      (window as unknown as { __cordovaCalls: unknown }).__cordovaCalls = calls;
+      class SecureStorage {
+        constructor(ok: () => void) {
+          setTimeout(ok, 0);
+        }
+        get(ok: (v: string) => void, fail: (e: Error) => void, key: string) {
+          const value = secrets.get(key);
+          if (value === undefined) fail(new Error('Key not found'));
+          else ok(value);
+        }
+        set(ok: (k: string) => void, _fail: unknown, key: string, value: string) {
+          secrets.set(key, value);
+          calls.push({ kind: 'secure.set', args: [key] });
+          ok(key);
+        }
+        remove(ok: (k: string) => void, _fail: unknown, key: string) {
+          secrets.delete(key);
+          calls.push({ kind: 'secure.remove', args: [key] });
+          ok(key);
+        }
+        clear(ok: () => void) {
+          secrets.clear();
+          ok();
+        }
       }
-      get(ok: (v: string) => void, fail: (e: Error) => void, key: string) {
-        const value = secrets.get(key);
-        if (value === undefined) fail(new Error('Key not found'));
-        else ok(value);
-      }
-      set(ok: (k: string) => void, _fail: unknown, key: string, value: string) {
-        secrets.set(key, value);
-        calls.push({ kind: 'secure.set', args: [key] });
-        ok(key);
-      }
-      remove(ok: (k: string) => void, _fail: unknown, key: string) {
-        secrets.delete(key);
-        calls.push({ kind: 'secure.remove', args: [key] });
-        ok(key);
-      }
-      clear(ok: () => void) {
-        secrets.clear();
-        ok();
-      }
-    }
-    (window as unknown as { cordova: unknown }).cordova = {
-      platformId: 'android',
-      InAppBrowser: {
-        open: (...args: unknown[]) => {
-          calls.push({ kind: 'InAppBrowser.open', args });
-          return {};
+      (window as unknown as { cordova: unknown }).cordova = {
+        platformId: 'android',
+        InAppBrowser: {
+          open: (...args: unknown[]) => {
+            calls.push({ kind: 'InAppBrowser.open', args });
+            return {};
+          },
         },
-      },
-      plugins: {
-        firebase: { messaging: { getToken: () => Promise.resolve(token) } },
-        SecureStorage,
-      },
-    };
-  }, options.token === undefined ? 'TOKEN-123' : options.token);
+        plugins: {
+          firebase: { messaging: { getToken: () => Promise.resolve(token) } },
+          SecureStorage,
+        },
+      };
+    },
+    options.token === undefined ? 'TOKEN-123' : options.token,
+  );
 }
 
 export const cordovaCalls = (page: Page): Promise<CordovaCall[]> =>
@@ -109,7 +122,12 @@ export const cordovaCalls = (page: Page): Promise<CordovaCall[]> =>
 export async function blockOutsideHosts(page: Page) {
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
   await page.route(/^https:\/\/localhost:4173\//, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(/^https:/, 'http:') });
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:'),
+    });
     await route.fulfill({ response });
   });
 }

@@ -18,5 +18,7 @@ it.each([
 
 it('names every missing key', () => {
   const { uploadToken: _, mapsApiKey: __, ...rest } = testSettings;
-  expect(() => validateBuildSettings(rest, 'x.json')).toThrow(/"uploadToken" is missing; "mapsApiKey" is missing/);
+  expect(() => validateBuildSettings(rest, 'x.json')).toThrow(
+    /"uploadToken" is missing; "mapsApiKey" is missing/,
+  );
 });

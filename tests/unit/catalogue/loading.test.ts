@@ -6,7 +6,13 @@ import { createContext, flush } from '../../support/fake-platform';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const button = (id: number | string, tipo: unknown, versao: unknown = 1) => ({ id, tipo, versao, idconteudo: 5, idconteudo2: '' });
+const button = (id: number | string, tipo: unknown, versao: unknown = 1) => ({
+  id,
+  tipo,
+  versao,
+  idconteudo: 5,
+  idconteudo2: '',
+});
 
 function setup(variant: LoadingVariant = 'native', settings = {}) {
   const ctx = createContext({ isNative: variant === 'native', ...settings });

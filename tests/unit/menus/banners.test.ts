@@ -22,6 +22,8 @@ it('a slide with a link opens it in-app; null, absent or empty links do nothing'
   const { platform, links } = createFakePlatform();
   for (const link of [null, undefined, '']) openBannerLink(platform.links, { link });
   openBannerLink(platform.links, { link: 'http://promo.test/1' });
-  expect(links.inApp).toEqual([['http://promo.test/1', '_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar']]);
+  expect(links.inApp).toEqual([
+    ['http://promo.test/1', '_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'],
+  ]);
   expect(links.system).toEqual([]);
 });

@@ -33,7 +33,11 @@ describe('btnContent', () => {
   });
 
   it('a name with markup keeps its markup; scripts and handlers are removed', () => {
-    const html = faceHtml({ nome: '<b>Card</b><img src=x onerror="alert(1)"><script>alert(2)</script>' }, null, null);
+    const html = faceHtml(
+      { nome: '<b>Card</b><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+      null,
+      null,
+    );
     expect(html).toContain('<b>Card</b>');
     expect(html).not.toMatch(/onerror|script/);
   });

@@ -36,12 +36,21 @@ describe('dispatch table', () => {
     expect(s.context.state.selectedButton).toEqual(button);
   });
 
-  it.each([['12'], [20], [24], [0], [''], [undefined], [11], [16], ['abc']])('tipo %j does nothing', (tipo) => {
-    const s = setup('home');
-    s.dispatch.buttonSelected({ id: 3, tipo });
-    expect([s.nav.paths, s.nav.named, s.links.inApp, s.links.system, s.ui.photoBrowsers]).toEqual([[], [], [], [], []]);
-    expect(s.context.state.selectedButton).toEqual({});
-  });
+  it.each([['12'], [20], [24], [0], [''], [undefined], [11], [16], ['abc']])(
+    'tipo %j does nothing',
+    (tipo) => {
+      const s = setup('home');
+      s.dispatch.buttonSelected({ id: 3, tipo });
+      expect([s.nav.paths, s.nav.named, s.links.inApp, s.links.system, s.ui.photoBrowsers]).toEqual([
+        [],
+        [],
+        [],
+        [],
+        [],
+      ]);
+      expect(s.context.state.selectedButton).toEqual({});
+    },
+  );
 
   it.each([
     ['home', 2, '1'],
@@ -68,13 +77,16 @@ describe('link modes', () => {
     expect(sub.context.state.selectedButton).toEqual({});
   });
 
-  it.each(['home', 'submenu'] as const)('%s: tipo 19 natively opens abrirurl in-app, selection unchanged', (variant) => {
-    const s = setup(variant, true);
-    s.dispatch.buttonSelected({ tipo: 19, abrirurl: 'http://x.test/in' });
-    expect(s.links.inApp).toEqual([['http://x.test/in', ...IN_APP]]);
-    expect(s.nav.paths).toEqual([]);
-    expect(s.context.state.selectedButton).toEqual({});
-  });
+  it.each(['home', 'submenu'] as const)(
+    '%s: tipo 19 natively opens abrirurl in-app, selection unchanged',
+    (variant) => {
+      const s = setup(variant, true);
+      s.dispatch.buttonSelected({ tipo: 19, abrirurl: 'http://x.test/in' });
+      expect(s.links.inApp).toEqual([['http://x.test/in', ...IN_APP]]);
+      expect(s.nav.paths).toEqual([]);
+      expect(s.context.state.selectedButton).toEqual({});
+    },
+  );
 
   it('tipo 19 on the web opens the embedded page screen', () => {
     const s = setup('home', false);

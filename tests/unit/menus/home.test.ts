@@ -36,7 +36,12 @@ describe('home screen chain', () => {
       ['idusuario', '210'],
       ['idbotao', '1'],
     ]);
-    await banners.json({ dados: [{ id: 1, altura: 2, banners: [] }, { id: 2, altura: '1', banners: [] }] });
+    await banners.json({
+      dados: [
+        { id: 1, altura: 2, banners: [] },
+        { id: 2, altura: '1', banners: [] },
+      ],
+    });
     expect(s.screen.view.topBanners.map((g) => g.id)).toEqual([2]);
     expect(s.screen.view.bottomBanners.map((g) => g.id)).toEqual([1]);
   });
@@ -46,7 +51,12 @@ describe('home screen chain', () => {
     s.context.state.configuration = { iconwidth: 10 };
     s.screen.start();
     for (let i = 0; i < 4; i++) await s.http.last().json({ dados: [] });
-    expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php', 'configurations.php', 'banner.php']);
+    expect(s.http.endpoints()).toEqual([
+      'fundoiphone.php',
+      'logomarca.php',
+      'configurations.php',
+      'banner.php',
+    ]);
     expect(s.screen.view.urlBackground).toBe('');
     expect(s.screen.view.urlLogo).toBe('');
     expect(s.context.state.configuration).toEqual({ iconwidth: 10 });
@@ -59,16 +69,19 @@ describe('home screen chain', () => {
     ['a 500', { kind: 'answer', status: 500, text: '' }],
     ['a 401', { kind: 'answer', status: 401, text: '' }],
     ['a non-JSON answer', { kind: 'answer', status: 200, text: 'oops' }],
-  ] as const)('%s on the logo ends the busy indicator, shows the buttons and stops the chain', async (_, result) => {
-    const s = setup();
-    s.screen.start();
-    await s.http.last().json({ dados: [{ url: 'bg.png' }] });
-    await s.http.last().respond(result);
-    expect(busyShown(s.ui)).toBe(false);
-    expect(s.screen.view.urlBackground).toBe('bg.png');
-    expect(s.screen.view.btnList).toHaveLength(1);
-    expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php']);
-  });
+  ] as const)(
+    '%s on the logo ends the busy indicator, shows the buttons and stops the chain',
+    async (_, result) => {
+      const s = setup();
+      s.screen.start();
+      await s.http.last().json({ dados: [{ url: 'bg.png' }] });
+      await s.http.last().respond(result);
+      expect(busyShown(s.ui)).toBe(false);
+      expect(s.screen.view.urlBackground).toBe('bg.png');
+      expect(s.screen.view.btnList).toHaveLength(1);
+      expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php']);
+    },
+  );
 });
 
 describe('push registration on the home screen', () => {

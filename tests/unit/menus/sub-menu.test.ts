@@ -3,11 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { createSubMenuScreen } from '@/menus/sub-menu';
 import { busyShown, createContext } from '../../support/fake-platform';
 
-const PAGE = { versao: 1, titulo: 'Página', info: '<p>Texto</p><script>x()</script>', idbotao: 500, tipologin: 0 };
+const PAGE = {
+  versao: 1,
+  titulo: 'Página',
+  info: '<p>Texto</p><script>x()</script>',
+  idbotao: 500,
+  tipologin: 0,
+};
 
 function setup(content: unknown = PAGE) {
   const ctx = createContext();
-  if (content !== null) ctx.store.set('contentbtn_57', typeof content === 'string' ? content : JSON.stringify(content));
+  if (content !== null)
+    ctx.store.set('contentbtn_57', typeof content === 'string' ? content : JSON.stringify(content));
   const screen = createSubMenuScreen(ctx.context);
   return { ...ctx, screen };
 }
@@ -100,7 +107,12 @@ describe('sub-menu requests', () => {
       ['idusuario', '210'],
       ['idbotao', '500'],
     ]);
-    await banner.json({ dados: [{ id: 'a', altura: 1 }, { id: 'b', altura: 2 }] });
+    await banner.json({
+      dados: [
+        { id: 'a', altura: 1 },
+        { id: 'b', altura: 2 },
+      ],
+    });
     expect(s.screen.view.banners.map((g) => g.id)).toEqual(['a', 'b']);
   });
 

@@ -13,9 +13,20 @@ const setup = () => {
 describe('JsonLoader', () => {
   it('posts the caller fields in order, then the envelope with the Basic string', () => {
     const { http, loader } = setup();
-    loader.carregarConteudo('https://service.test/ws/banner.php', { idusuario: 210, idbotao: '7' }, http, () => {});
+    loader.carregarConteudo(
+      'https://service.test/ws/banner.php',
+      { idusuario: 210, idbotao: '7' },
+      http,
+      () => {},
+    );
     const sent = http.last();
-    expect(sent.fields.map(([k]) => k)).toEqual(['idusuario', 'idbotao', 'serverlogin', 'serverpassword', 'android']);
+    expect(sent.fields.map(([k]) => k)).toEqual([
+      'idusuario',
+      'idbotao',
+      'serverlogin',
+      'serverpassword',
+      'android',
+    ]);
     expect(sent.field('idusuario')).toBe('210');
     expect(sent.field('android')).toBe('1');
     expect(sent.field('serverlogin')).toBe(testSettings.serviceLogin);
@@ -45,7 +56,11 @@ describe('JsonLoader', () => {
     ['status 500', { kind: 'answer', status: 500, text: '{"dados":[]}' }, { kind: 'status', status: 500 }],
     ['a non-JSON answer', { kind: 'answer', status: 200, text: '<html>' }, { kind: 'not-json' }],
     ['a time-out', { kind: 'timeout' }, { kind: 'timeout' }],
-    ['a network error', { kind: 'network-error', message: 'offline' }, { kind: 'network', message: 'offline' }],
+    [
+      'a network error',
+      { kind: 'network-error', message: 'offline' },
+      { kind: 'network', message: 'offline' },
+    ],
   ] as const)('%s reaches the failure handler, not the completion', async (_, result, failure) => {
     const s = setup();
     s.loader.carregarConteudo('u', {}, s.http, s.completion, s.failure);
