@@ -1,12 +1,14 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
+import { materialColorsPlugin } from './scripts/material-colors-plugin';
+import { appColors } from './src/app/palette';
 
 const settings = loadBuildSettings();
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), buildSettingsPlugin(settings)],
+  plugins: [vue(), buildSettingsPlugin(settings), materialColorsPlugin(appColors)],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -45,6 +45,7 @@ async function jsonRequests(): Promise<string[]> {
 interface StartFigures {
   totalMs: number;
   cachingMs: number;
+  homeRequestsMs: number;
   requests: string[];
 }
 
@@ -57,12 +58,19 @@ async function measureStart(
   await fetch(`${ORIGIN}/__demo/log`, { method: 'DELETE' });
   let listAnswered = 0;
   let cachingDone = 0;
+  let homeRequested = 0;
+  let configurationAnswered = 0;
+  const onRequest = (r: { url(): string }) => {
+    if (r.url().endsWith('/fundoiphone.php')) homeRequested = Date.now();
+  };
   const onResponse = (r: { url(): string }) => {
     if (r.url().endsWith('/botoes.php')) listAnswered = Date.now();
+    if (r.url().endsWith('/configurations.php')) configurationAnswered = Date.now();
   };
   const onConsole = (m: { text(): string }) => {
     if (m.text() === 'caching complete, loading application...') cachingDone = Date.now();
   };
+  page.on('request', onRequest);
   page.on('response', onResponse);
   page.on('console', onConsole);
   await navigate();
@@ -71,12 +79,14 @@ async function measureStart(
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   const homeShown = Date.now();
   atHome();
+  page.off('request', onRequest);
   page.off('response', onResponse);
   page.off('console', onConsole);
   await page.waitForTimeout(300);
   return {
     totalMs: homeShown - loadingShown - WEB_TIMER_MS,
     cachingMs: cachingDone - listAnswered,
+    homeRequestsMs: configurationAnswered - homeRequested,
     requests: await jsonRequests(),
   };
 }
@@ -92,7 +102,7 @@ async function main() {
   const server: ChildProcess = spawn(
     'npx',
     ['tsx', 'demo-service/server.ts', '--port', '4173', '--client', 'dist', '--client-native', 'dist-native'],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', detached: true },
   );
   try {
     await waitForServer();
@@ -134,17 +144,19 @@ async function main() {
     console.log(
       `initial JavaScript + CSS to the home screen (gzip): ${kb(initial)} in ${initialAssets.length} files`,
     );
+    for (const path of initialAssets) console.log(`  ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
     console.log(`whole build, JavaScript + CSS + HTML (gzip): ${kb(whole)}`);
     for (const [name, f] of [
       ['cold', cold],
       ['warm', warm],
     ] as const) {
       console.log(
-        `${name} start, 200 buttons: ${f.totalMs} ms to the home buttons beyond the ${WEB_TIMER_MS} ms timer; caching ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
+        `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms and the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
       );
     }
   } finally {
-    server.kill();
+    // npx starts the server as a child of its own: end the whole group.
+    if (server.pid) process.kill(-server.pid);
   }
 }
 

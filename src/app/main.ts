@@ -1,6 +1,4 @@
 import Dialog from 'framework7/components/dialog';
-import Input from 'framework7/components/input';
-import LoginScreen from 'framework7/components/login-screen';
 import Preloader from 'framework7/components/preloader';
 import Progressbar from 'framework7/components/progressbar';
 import Framework7 from 'framework7/lite';
@@ -8,8 +6,6 @@ import { createApp } from 'vue';
 import { Framework7Vue } from '@/platform/framework7/vue';
 import 'framework7/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/input/css';
-import 'framework7/components/login-screen/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/progressbar/css';
 import '@/common/theme.css';
@@ -19,7 +15,7 @@ import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { settings } from './settings';
 
-Framework7.use([Dialog, Input, LoginScreen, Preloader, Progressbar]);
+Framework7.use([Dialog, Preloader, Progressbar]);
 Framework7.use(Framework7Vue);
 
 const platform = createPlatform(settings);

@@ -8,8 +8,8 @@ export const INVALID_URL_TITLE = 'Url inválida';
 
 export function createStartScreen({ platform, state }: { platform: Platform; state: AppState }) {
   const screen = {
-    goNative: () => platform.nav.navigate('/loadingNative/'),
-    goWebApp: () => platform.nav.navigate('/loadingWeb/'),
+    goNative: () => platform.nav.navigate('/loadingNative/', { animate: false }),
+    goWebApp: () => platform.nav.navigate('/loadingWeb/', { animate: false }),
     /** Native start shows the build's app; web start takes the app from the address's `app` key. */
     start(): void {
       if (state.isNative) return screen.goNative();

@@ -45,7 +45,7 @@ export function createLoadingScreen(deps: LoadingDeps, variant: LoadingVariant) 
       onEnd() {
         state.btnList = view.buttonsList;
         platform.log.line('caching complete, loading application...');
-        platform.nav.navigate('/home/');
+        platform.nav.navigate('/home/', { animate: false });
       },
       onFailure: fail,
     },

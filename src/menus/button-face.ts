@@ -17,3 +17,15 @@ export const faceHtml = (button: ButtonRecord, iconWidth: unknown, iconHeight: u
 
 /** The image-face style applies only when `iconeativo` is the text "1"; otherwise a raised filled button. */
 export const hasImageFaceStyle = (button: ButtonRecord): boolean => identical(button.iconeativo, '1');
+
+export interface MenuFace {
+  html: string;
+  imageStyle: boolean;
+}
+
+/** The faces of a button list, worked out once per list and icon size rather than at every render. */
+export const menuFaces = (buttons: ButtonRecord[], iconWidth: unknown, iconHeight: unknown): MenuFace[] =>
+  buttons.map((button) => ({
+    html: faceHtml(button, iconWidth, iconHeight),
+    imageStyle: hasImageFaceStyle(button),
+  }));

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppState } from '@/app/app-state';
 import type { BuildSettings } from '@/app/build-settings';
 import type { ButtonRecord } from '@/catalogue/button-record';
@@ -14,6 +14,7 @@ import {
   type ServiceResponse,
 } from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
+import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 
 export interface MenuDeps {
@@ -35,6 +36,7 @@ export function createHomeScreen(deps: MenuDeps) {
     iconWidth: null as unknown,
     iconHeight: null as unknown,
   });
+  const faces = computed(() => menuFaces(view.btnList, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const push = createPushRegistration({ platform, state, settings, loader: jsonLoader });
   const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'home');
@@ -55,6 +57,7 @@ export function createHomeScreen(deps: MenuDeps) {
 
   const screen = {
     view,
+    faces,
     jsonLoader,
     dispatch,
     ...push,

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { asButtonList, type ButtonRecord } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
@@ -7,7 +7,7 @@ import { equals, valueText } from '@/common/values';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { dadosOf, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink } from './banners';
-import { faceHtml } from './button-face';
+import { faceHtml, menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 import type { MenuDeps } from './home';
 
@@ -32,6 +32,7 @@ export function createSubMenuScreen(deps: MenuDeps) {
     /** The content was found: the page shows more than its navigation bar. */
     ready: false,
   });
+  const faces = computed(() => menuFaces(view.childBtns, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'submenu');
   const cache = new ContentCache(platform.store);
@@ -60,6 +61,7 @@ export function createSubMenuScreen(deps: MenuDeps) {
 
   const screen = {
     view,
+    faces,
     jsonLoader,
     dispatch,
     chain,

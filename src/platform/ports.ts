@@ -57,7 +57,8 @@ export interface Ui {
 }
 
 export interface Navigation {
-  navigate(path: string): void;
+  /** `animate: false` swaps the screen at once (the start-up hand-overs). */
+  navigate(path: string, options?: { animate?: boolean }): void;
   navigateNamed(name: string, params: Record<string, string>): void;
   back(options?: { force?: boolean }): void;
   /** Goes back to the history entry at the index, building its screen anew. */

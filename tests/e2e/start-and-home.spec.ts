@@ -70,13 +70,16 @@ test('a failing button list shows the message, and "Tentar novamente" recovers',
   await expectHome(page);
 });
 
-test('a banner tap opens its link in a new window', async ({ page }) => {
+test('banners move on by themselves, and a tap opens the slide link in a new window', async ({ page }) => {
   await page.goto('/?app=42');
   await expectHome(page);
-  const slide = page.locator('.page-current .banner-carousel .swiper-slide-active img').first();
+  const carousel = page.locator('.page-current .banner-carousel').first();
+  const slide = carousel.locator('.banner-slide img').first();
   await expect(slide).toBeVisible();
   const [popup] = await Promise.all([page.waitForEvent('popup'), slide.click()]);
   expect(popup.url()).toContain('/site/');
+  await popup.close();
+  await expect.poll(() => carousel.evaluate((el) => el.scrollLeft), { timeout: 8000 }).toBeGreaterThan(0);
 });
 
 test.describe('native build', () => {

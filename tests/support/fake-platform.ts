@@ -165,6 +165,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
   const nav = {
     paths: [] as string[],
+    options: [] as { animate?: boolean }[],
     named: [] as [string, Record<string, string>][],
     backs: [] as unknown[],
   };
@@ -194,7 +195,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       plainAlert: (message) => ui.plainAlerts.push(message),
     },
     nav: {
-      navigate: (path) => nav.paths.push(path),
+      navigate: (path, options) => {
+        nav.paths.push(path);
+        nav.options.push(options ?? {});
+      },
       navigateNamed: (name, params) => nav.named.push([name, params]),
       back: (options) => nav.backs.push(options ?? {}),
       backForceToIndex: (index) => nav.backs.push({ force: true, index }),

@@ -4,8 +4,8 @@ import type { Navigation } from '../ports';
 const router = () => f7.views.main.router;
 
 export const framework7Navigation: Navigation = {
-  navigate(path) {
-    router().navigate(path);
+  navigate(path, options) {
+    router().navigate(path, options?.animate === false ? { animate: false } : {});
   },
   navigateNamed(name, params) {
     router().navigate({ name, params });

@@ -112,10 +112,10 @@ describe('menus and look', () => {
     expect(record?.url).toMatch(/^(http:)?\/\/localhost:4173\/ws\/img\//);
   });
 
-  it('gives app 42 a logo that starts with http:// and app 210 one that keeps its scheme', async () => {
+  it('gives logos without a scheme, so they load over the demo plain http', async () => {
     const [logo42] = await dados('logomarca.php', [['idusuario', 42]]);
     const [logo210] = await dados('logomarca.php', [['idusuario', 210]]);
-    expect(logo42?.url).toMatch(/^http:\/\//);
+    expect(logo42?.url).toMatch(/^\/\//);
     expect(logo210?.url).toMatch(/^\/\//);
   });
 

@@ -129,7 +129,9 @@ describe('data changes', () => {
     const buttons = await demo.dados('botoes.php', home);
     expect(buttons).toHaveLength(200);
     expect(new Set(buttons.map((button) => String(button.id))).size).toBe(200);
-    const copy = buttons[32];
+    const copies = buttons.slice(32);
+    expect(copies.some((button) => button.nome === buttons.find((b) => b.id === 130)?.nome)).toBe(false);
+    const copy = copies.find((button) => button.tipo === '1');
     expect(copy).toMatchObject({ tipo: '1', versao: 3 });
     expect(
       await demo.dados('catalog.php', [

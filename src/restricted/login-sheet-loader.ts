@@ -1,0 +1,14 @@
+import { f7 } from '@/platform/framework7/vue';
+
+/** The login sheet and the framework parts it needs come with the first restricted tap. */
+export async function loadLoginSheet() {
+  const [input, loginScreen, sheet] = await Promise.all([
+    import('framework7/components/input'),
+    import('framework7/components/login-screen'),
+    import('./RestrictedLoginSheet.vue'),
+    import('framework7/components/input/css'),
+    import('framework7/components/login-screen/css'),
+  ]);
+  await f7.loadModules([input.default, loginScreen.default]);
+  return sheet.default;
+}
