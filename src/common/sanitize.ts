@@ -4,3 +4,10 @@ import DOMPurify from 'dompurify';
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { ADD_ATTR: ['target'], ADD_TAGS: ['iframe'] });
 }
+
+/** The text a piece of service HTML reads as, for labels. */
+export function plainText(html: string): string {
+  return (
+    new DOMParser().parseFromString(html, 'text/html').body.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+  );
+}

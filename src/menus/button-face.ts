@@ -1,5 +1,5 @@
 import type { ButtonRecord } from '@/catalogue/button-record';
-import { sanitizeHtml } from '@/common/sanitize';
+import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, identical, isSet, secureScheme, valueText } from '@/common/values';
 
 /** The HTML of a button's face: its icon image when `iconeativo` is 1, else its name. */
@@ -21,6 +21,8 @@ export const hasImageFaceStyle = (button: ButtonRecord): boolean => identical(bu
 export interface MenuFace {
   html: string;
   imageStyle: boolean;
+  /** The button's name as text: what an icon face is called for assistive technology. */
+  label: string;
 }
 
 /** The faces of a button list, worked out once per list and icon size rather than at every render. */
@@ -28,4 +30,5 @@ export const menuFaces = (buttons: ButtonRecord[], iconWidth: unknown, iconHeigh
   buttons.map((button) => ({
     html: faceHtml(button, iconWidth, iconHeight),
     imageStyle: hasImageFaceStyle(button),
+    label: plainText(valueText(button.nome)),
   }));

@@ -16,14 +16,19 @@ export interface SubMenuRoute {
   isRoot?: string;
 }
 
-export function createSubMenuScreen(deps: MenuDeps) {
+/** The route's parameters, or the stored ones when the route carries no id. */
+const effectiveRoute = (route: SubMenuRoute, stored: { btnId?: string; root?: string }) =>
+  route.btnId ? { btnId: route.btnId, root: route.isRoot } : { btnId: stored.btnId, root: stored.root };
+
+export function createSubMenuScreen(deps: MenuDeps, route: SubMenuRoute) {
   const { platform, state, settings } = deps;
   const view = reactive({
     isNative: state.isNative,
     btnContent: null as ContentRecord | null,
     pageTitle: '',
     infoHtml: '',
-    isRoot: false,
+    // Known from the route at once, so the back link has its kind before the start hook runs.
+    isRoot: equals(effectiveRoute(route, state.storedInfoParameters).root, 1),
     haveProfile: false,
     childBtns: [] as ButtonRecord[],
     banners: [] as BannerGroup[],
@@ -65,16 +70,16 @@ export function createSubMenuScreen(deps: MenuDeps) {
     jsonLoader,
     dispatch,
     chain,
-    start(route: SubMenuRoute): void {
+    start(): void {
       if (route.btnId) {
         state.storedInfoParameters = { btnId: route.btnId, root: route.isRoot };
-        screen.loadContentWithId(route.btnId, route.isRoot);
       } else {
         platform.log.line(
           'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',
         );
-        screen.loadContentWithId(state.storedInfoParameters.btnId, state.storedInfoParameters.root);
       }
+      const { btnId, root } = effectiveRoute(route, state.storedInfoParameters);
+      screen.loadContentWithId(btnId, root);
       view.iconWidth = state.configuration.subIconwidth ?? null;
       view.iconHeight = state.configuration.subIconheight ?? null;
     },

@@ -64,7 +64,7 @@ test('a failing button list shows the message, and "Tentar novamente" recovers',
   await page.goto('/?app=42');
   const failure = page.locator('.loading-failure');
   await expect(failure).toContainText('Não foi possível falar com o serviço');
-  await page.screenshot({ path: 'test-results/screens/loading-failure.png' });
+  await page.screenshot({ path: 'test-screens/loading-failure.png' });
   await demo.clearRules();
   await failure.getByText('Tentar novamente').click();
   await expectHome(page);
@@ -90,13 +90,13 @@ test.describe('native build', () => {
     await page.goto('/native/?app=5');
     await expect(page.locator('.loading-screen .progressbar')).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/screens/loading-native.png' });
+    await page.screenshot({ path: 'test-screens/loading-native.png' });
     await expectHome(page);
     const home = page.locator('.page-current.home-page');
     await expect(home.locator('.menu-button')).toHaveCount(32);
     await expect(home.locator('.banner-carousel').first()).toBeVisible();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: 'test-results/screens/home-native.png' });
+    await page.screenshot({ path: 'test-screens/home-native.png' });
 
     await expect
       .poll(async () => (await demo.log()).find((e) => e.endpoint === 'push_inscrever_android.php'))
@@ -109,7 +109,7 @@ test.describe('native build', () => {
     ]);
     expect((await demo.log()).every((e) => field(e, 'idusuario') === '210')).toBe(true);
 
-    await home.locator('.menu-button').filter({ hasText: 'Nossa página social' }).click();
+    await home.getByRole('button', { name: 'Nossa página social' }).click();
     const calls = await cordovaCalls(page);
     expect(calls.filter((c) => c.kind === 'InAppBrowser.open').map((c) => c.args.slice(1))).toEqual([
       ['_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'],

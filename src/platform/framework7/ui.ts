@@ -7,15 +7,18 @@ let photoBrowserReady: Promise<void> | null = null;
 function loadPhotoBrowser(): Promise<void> {
   photoBrowserReady ??= Promise.all([
     import('framework7/components/photo-browser'),
+    import('framework7/components/popup'),
     import('swiper'),
     import('swiper/modules'),
     import('framework7/components/photo-browser/css'),
+    import('framework7/components/popup/css'),
     import('swiper/css'),
     import('swiper/css/zoom'),
-  ]).then(async ([browser, swiper, modules]) => {
-    swiper.default.use([modules.Zoom, modules.Navigation, modules.Keyboard]);
+  ]).then(async ([browser, popup, swiper, modules]) => {
+    swiper.default.use([modules.Virtual, modules.Zoom, modules.Navigation, modules.Keyboard]);
     (window as unknown as { Swiper: unknown }).Swiper = swiper.default;
-    await f7.loadModule(browser.default);
+    // The standalone browser shows itself in a popup.
+    await f7.loadModules([popup.default, browser.default]);
   });
   return photoBrowserReady;
 }
@@ -46,14 +49,17 @@ export const framework7Ui: Ui = {
   },
   photoBrowser(photos: Photo[]) {
     loadPhotoBrowser().then(
-      () =>
-        f7.photoBrowser
-          .create({
-            photos: photos.map((photo) => (typeof photo === 'string' ? { url: photo } : photo)),
-            type: 'standalone',
-            theme: 'dark',
-          })
-          .open(),
+      () => {
+        const browser = f7.photoBrowser.create({
+          photos: photos.map((photo) => (typeof photo === 'string' ? { url: photo } : photo)),
+          type: 'standalone',
+          theme: 'dark',
+          navbarOfText: 'de',
+        });
+        browser.open();
+        // The framework draws its dark look under a "dark" ancestor.
+        browser.$el?.addClass('dark');
+      },
       () => f7.dialog.alert('Não foi possível abrir a galeria.', 'Galeria'),
     );
   },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { btnContent, faceHtml, hasImageFaceStyle } from '@/menus/button-face';
+import { btnContent, faceHtml, hasImageFaceStyle, menuFaces } from '@/menus/button-face';
 
 describe('btnContent', () => {
   it('an icon face with the secure scheme, width in px and an empty height', () => {
@@ -41,4 +41,14 @@ describe('btnContent', () => {
     expect(html).toContain('<b>Card</b>');
     expect(html).not.toMatch(/onerror|script/);
   });
+});
+
+it('menu faces carry the name as plain text for an icon face', () => {
+  const [face] = menuFaces(
+    [{ iconeativo: '1', urlicone: 'a.png', nome: '<b>Área</b>  do &amp; <i>sócio</i>' }],
+    null,
+    null,
+  );
+  expect(face).toMatchObject({ imageStyle: true, label: 'Área do & sócio' });
+  expect(face?.html).toContain('<img');
 });

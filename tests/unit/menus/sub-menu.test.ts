@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createSubMenuScreen } from '@/menus/sub-menu';
+import { createSubMenuScreen, type SubMenuRoute } from '@/menus/sub-menu';
 import { busyShown, createContext } from '../../support/fake-platform';
 
 const PAGE = {
@@ -15,15 +15,27 @@ function setup(content: unknown = PAGE) {
   const ctx = createContext();
   if (content !== null)
     ctx.store.set('contentbtn_57', typeof content === 'string' ? content : JSON.stringify(content));
-  const screen = createSubMenuScreen(ctx.context);
-  return { ...ctx, screen };
+  let screen = createSubMenuScreen(ctx.context, {});
+  /** Builds the screen on a route and runs its start hook. */
+  const open = (route: SubMenuRoute) => {
+    screen = createSubMenuScreen(ctx.context, route);
+    screen.start();
+    return screen;
+  };
+  return {
+    ...ctx,
+    open,
+    get screen() {
+      return screen;
+    },
+  };
 }
 
 describe('sub-menu start', () => {
   it('reads the cached content, stores the route and asks for the sub-buttons with zero counters', () => {
     const s = setup();
     s.context.state.configuration = { subIconwidth: 40, subIconheight: '40' };
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     expect(s.context.state.storedInfoParameters).toEqual({ btnId: '57', root: '1' });
     expect(s.screen.view.pageTitle).toBe('Página');
     expect(s.screen.view.infoHtml).toBe('<p>Texto</p>');
@@ -42,7 +54,7 @@ describe('sub-menu start', () => {
   it('without a route id it falls back to the stored parameters and says so', () => {
     const s = setup();
     s.context.state.storedInfoParameters = { btnId: '57', root: '2' };
-    s.screen.start({});
+    s.open({});
     expect(s.log.lines).toContain(
       'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',
     );
@@ -56,7 +68,7 @@ describe('sub-menu start', () => {
     ['a corrupted entry', '{oops'],
   ])('%s shows only the navigation bar and sends nothing', (_, entry) => {
     const s = setup(entry);
-    s.screen.start({ btnId: '57', isRoot: '2' });
+    s.open({ btnId: '57', isRoot: '2' });
     expect(s.screen.view.ready).toBe(false);
     expect(s.screen.view.pageTitle).toBe('');
     expect(s.http.sent).toHaveLength(0);
@@ -65,7 +77,7 @@ describe('sub-menu start', () => {
 
   it('no stored parameters either: only the navigation bar', () => {
     const s = setup();
-    s.screen.start({});
+    s.open({});
     expect(s.screen.view.ready).toBe(false);
     expect(s.http.sent).toHaveLength(0);
   });
@@ -77,7 +89,7 @@ describe('sub-menu start', () => {
     [{ tipologin: 2, mostrarcarteirinha: 0 }, false],
   ])('profile link for %j: %j', (fields, shown) => {
     const s = setup({ ...PAGE, ...fields });
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     expect(s.screen.view.haveProfile).toBe(shown);
   });
 });
@@ -87,7 +99,7 @@ describe('sub-menu requests', () => {
     const s = setup();
     s.store.set('contentbtn_2', JSON.stringify({ versao: 3 }));
     s.store.set('contentbtn_3', JSON.stringify({ versao: 3 }));
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     await s.http.last().json({
       dados: [
         { id: 1, tipo: 1, versao: 1 },
@@ -121,7 +133,7 @@ describe('sub-menu requests', () => {
     ['no list', { dados: null }],
   ])('%s of sub-buttons: the banner request follows at once', async (_, answer) => {
     const s = setup();
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     await s.http.last().json(answer);
     expect(s.http.endpoints()).toEqual(['subbotoes.php', 'banner.php']);
     expect(busyShown(s.ui)).toBe(false);
@@ -129,7 +141,7 @@ describe('sub-menu requests', () => {
 
   it('a failed request closes the busy indicator and keeps what is shown', async () => {
     const s = setup();
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     await s.http.last().json({ dados: [{ id: 1, tipo: 1, versao: 1 }] });
     await s.http.last().respond({ kind: 'timeout' });
     expect(busyShown(s.ui)).toBe(false);
@@ -139,7 +151,7 @@ describe('sub-menu requests', () => {
 
   it('sub-button faces use the sub-icon sizes, or 98% without them', () => {
     const s = setup();
-    s.screen.start({ btnId: '57', isRoot: '1' });
+    s.open({ btnId: '57', isRoot: '1' });
     expect(s.screen.getBtnContent({ iconeativo: '1', urlicone: 'i.png' })).toContain('width: 98%; height: ;');
   });
 
@@ -148,4 +160,14 @@ describe('sub-menu requests', () => {
     s.screen.showTag();
     expect(s.nav.paths).toEqual(['/carteirinha/']);
   });
+});
+
+it.each([
+  [{ btnId: '57', isRoot: '1' }, {}, true],
+  [{ btnId: '57', isRoot: '2' }, {}, false],
+  [{}, { btnId: '57', root: '1' }, true],
+])('the back link kind is known before the start hook: route %j, stored %j', (route, stored, isRoot) => {
+  const ctx = createContext();
+  ctx.context.state.storedInfoParameters = stored;
+  expect(createSubMenuScreen(ctx.context, route).view.isRoot).toBe(isRoot);
 });
