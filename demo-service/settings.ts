@@ -1,36 +1,15 @@
 import { readFileSync } from 'node:fs';
+import { type BuildSettings, validateBuildSettings } from '../src/app/build-settings';
 
 /** The part of the build settings that the demo service works from. */
-export interface DemoSettings {
-  serviceBase: string;
-  siteBase: string;
-  shortLinkBase: string;
-  serviceLogin: string;
-  servicePassword: string;
-  uploadToken: string;
-}
+export type DemoSettings = Pick<
+  BuildSettings,
+  'serviceBase' | 'siteBase' | 'shortLinkBase' | 'serviceLogin' | 'servicePassword' | 'uploadToken'
+>;
 
-const REQUIRED_KEYS = [
-  'serviceBase',
-  'siteBase',
-  'shortLinkBase',
-  'serviceLogin',
-  'servicePassword',
-  'uploadToken',
-] as const;
-
+/** The same settings file and checks as the client build. */
 export function loadSettings(file: string): DemoSettings {
-  const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (typeof raw !== 'object' || raw === null) throw new Error(`${file}: not a JSON object`);
-  const record = raw as Record<string, unknown>;
-  const settings: Partial<DemoSettings> = {};
-  for (const key of REQUIRED_KEYS) {
-    const value = record[key];
-    if (typeof value !== 'string' || value === '')
-      throw new Error(`${file}: "${key}" must be a non-empty text`);
-    settings[key] = value;
-  }
-  return settings as DemoSettings;
+  return validateBuildSettings(JSON.parse(readFileSync(file, 'utf8')), file);
 }
 
 /** Path part of a base address, without its trailing slash: "http://h:1/ws/" gives "/ws". */

@@ -5,14 +5,8 @@ import type { ButtonRecord } from '@/catalogue/button-record';
 import { secureScheme } from '@/common/values';
 import { createPushRegistration } from '@/engagement/push-registration';
 import type { Platform } from '@/platform/ports';
-import { endpoint, serviceUrl } from '@/service/endpoints';
-import {
-  dadosOf,
-  firstOf,
-  JsonLoader,
-  type RequestFields,
-  type ServiceResponse,
-} from '@/service/json-loader';
+import { endpoint } from '@/service/endpoints';
+import { chainStep, dadosOf, firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
@@ -46,14 +40,7 @@ export function createHomeScreen(deps: MenuDeps) {
     if (view.btnList.length === 0) view.btnList = state.btnList;
     platform.ui.hideBusy();
   };
-  const request = (path: string, fields: RequestFields, next: (r: ServiceResponse) => void) =>
-    jsonLoader.carregarConteudo(
-      serviceUrl(settings, path),
-      fields,
-      platform.http,
-      (r) => (r.registro === null ? stop() : next(r)),
-      stop,
-    );
+  const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
 
   const screen = {
     view,

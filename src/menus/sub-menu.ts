@@ -4,8 +4,8 @@ import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
 import { sanitizeHtml } from '@/common/sanitize';
 import { equals, valueText } from '@/common/values';
-import { endpoint, serviceUrl } from '@/service/endpoints';
-import { dadosOf, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
+import { endpoint } from '@/service/endpoints';
+import { chainStep, dadosOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink } from './banners';
 import { faceHtml, menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
@@ -44,14 +44,7 @@ export function createSubMenuScreen(deps: MenuDeps, route: SubMenuRoute) {
 
   /** No usable answer: the busy indicator goes, what is shown stays. */
   const stop = () => platform.ui.hideBusy();
-  const request = (path: string, fields: RequestFields, next: (r: ServiceResponse) => void) =>
-    jsonLoader.carregarConteudo(
-      serviceUrl(settings, path),
-      fields,
-      platform.http,
-      (r) => (r.registro === null ? stop() : next(r)),
-      stop,
-    );
+  const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
 
   const chain = new CachingChain(
     { platform, state, settings, loader: jsonLoader },

@@ -1,4 +1,6 @@
+import { defineAsyncComponent, ref, watch } from 'vue';
 import { f7 } from '@/platform/framework7/vue';
+import type { SignIn } from './sign-in';
 
 /** The login sheet and the framework parts it needs come with the first restricted tap. */
 export async function loadLoginSheet() {
@@ -11,4 +13,16 @@ export async function loadLoginSheet() {
   ]);
   await f7.loadModules([input.default, loginScreen.default]);
   return sheet.default;
+}
+
+/** For a menu screen: the sheet component, rendered from the first time the sign-in opens it. */
+export function useLoginSheet(signIn: SignIn) {
+  const wanted = ref(false);
+  watch(
+    () => signIn.loginScreenOpened,
+    (opened) => {
+      if (opened) wanted.value = true;
+    },
+  );
+  return { RestrictedLoginSheet: defineAsyncComponent(loadLoginSheet), sheetWanted: wanted };
 }

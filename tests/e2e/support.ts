@@ -1,15 +1,7 @@
 import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
+import type { LogEntry } from '../../demo-service/state';
 
 export const ORIGIN = 'http://localhost:4173';
-
-export interface LogEntry {
-  seq: number;
-  method: string;
-  endpoint: string;
-  query: string;
-  fields: [string, string][];
-  status: number | null;
-}
 
 let api: APIRequestContext | null = null;
 const control = async () => {

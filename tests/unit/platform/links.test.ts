@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { afterEach, expect, it, vi } from 'vitest';
+import { inAppBrowserLinks } from '@/platform/cordova/links';
+import { windowLinks } from '@/platform/web/links';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as { cordova?: unknown }).cordova;
+});
+
+const IN_APP = 'location=yes,toolbar=yes,closebuttoncaption=Voltar';
+
+it('web: in-app opens a new window with the features, system opens the "_system" window', () => {
+  const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  windowLinks.openInApp('https://a.test/', '_blank', IN_APP);
+  windowLinks.openWithSystem('https://b.test/');
+  expect(open.mock.calls).toEqual([
+    ['https://a.test/', '_blank', IN_APP],
+    ['https://b.test/', '_system', 'location=yes'],
+  ]);
+});
+
+it('native: both modes go through the in-app browser plug-in', () => {
+  const open = vi.fn();
+  (window as { cordova?: unknown }).cordova = { InAppBrowser: { open } };
+  inAppBrowserLinks.openInApp('https://a.test/', '_blank', IN_APP);
+  inAppBrowserLinks.openWithSystem('https://b.test/');
+  expect(open.mock.calls).toEqual([
+    ['https://a.test/', '_blank', IN_APP],
+    ['https://b.test/', '_system'],
+  ]);
+});
