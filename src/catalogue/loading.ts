@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
-import type { AppState } from '@/app/app-state';
-import type { BuildSettings } from '@/app/build-settings';
+import type { AppContext } from '@/app/context';
 import { messages } from '@/common/messages';
-import type { Platform } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { dadosOf, firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { asButtonList, type ButtonRecord } from './button-record';
@@ -10,17 +8,11 @@ import { CachingChain } from './caching-chain';
 
 export type LoadingVariant = 'native' | 'web';
 
-export interface LoadingDeps {
-  platform: Platform;
-  state: AppState;
-  settings: BuildSettings;
-}
-
 /** Before the list request: 2000 ms after the native screen shows, 1000 ms after the web background answer. */
 export const NATIVE_DELAY_MS = 2000;
 export const WEB_DELAY_MS = 1000;
 
-export function createLoadingScreen(deps: LoadingDeps, variant: LoadingVariant) {
+export function createLoadingScreen(deps: AppContext, variant: LoadingVariant) {
   const { platform, state, settings } = deps;
   const view = reactive({
     shouldClearCache: state.shouldClearCache,

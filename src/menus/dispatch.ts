@@ -1,9 +1,8 @@
-import type { AppState } from '@/app/app-state';
-import type { BuildSettings } from '@/app/build-settings';
+import type { AppContext } from '@/app/context';
 import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
-import type { Photo, Platform } from '@/platform/ports';
+import type { Photo } from '@/platform/ports';
 import { createSignIn } from '@/restricted/sign-in';
 import type { JsonLoader } from '@/service/json-loader';
 import { openInAppMode, openSystemMode } from './link-modes';
@@ -11,12 +10,7 @@ import { openInAppMode, openSystemMode } from './link-modes';
 /** Home: root flag 1 and in-app links; sub-menu: root flag 2 and system links. */
 export type MenuVariant = 'home' | 'submenu';
 
-export interface DispatchDeps {
-  platform: Platform;
-  state: AppState;
-  settings: BuildSettings;
-  loader: JsonLoader;
-}
+export type DispatchDeps = AppContext & { loader: JsonLoader };
 
 type Action = (button: ButtonRecord) => void;
 

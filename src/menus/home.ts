@@ -1,23 +1,15 @@
 import { computed, reactive } from 'vue';
-import type { AppState } from '@/app/app-state';
-import type { BuildSettings } from '@/app/build-settings';
+import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { secureScheme } from '@/common/values';
 import { createPushRegistration } from '@/engagement/push-registration';
-import type { Platform } from '@/platform/ports';
 import { endpoint } from '@/service/endpoints';
 import { chainStep, dadosOf, firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 
-export interface MenuDeps {
-  platform: Platform;
-  state: AppState;
-  settings: BuildSettings;
-}
-
-export function createHomeScreen(deps: MenuDeps) {
+export function createHomeScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const view = reactive({
     isNative: state.isNative,

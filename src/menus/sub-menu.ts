@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import type { AppContext } from '@/app/context';
 import { asButtonList, type ButtonRecord } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
@@ -9,7 +10,6 @@ import { chainStep, dadosOf, JsonLoader, type ServiceResponse } from '@/service/
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink } from './banners';
 import { faceHtml, menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
-import type { MenuDeps } from './home';
 
 export interface SubMenuRoute {
   btnId?: string;
@@ -20,7 +20,7 @@ export interface SubMenuRoute {
 const effectiveRoute = (route: SubMenuRoute, stored: { btnId?: string; root?: string }) =>
   route.btnId ? { btnId: route.btnId, root: route.isRoot } : { btnId: stored.btnId, root: stored.root };
 
-export function createSubMenuScreen(deps: MenuDeps, route: SubMenuRoute) {
+export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
   const { platform, state, settings } = deps;
   const view = reactive({
     isNative: state.isNative,

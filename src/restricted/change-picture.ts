@@ -1,21 +1,13 @@
 import { reactive } from 'vue';
-import type { AppState } from '@/app/app-state';
-import type { BuildSettings } from '@/app/build-settings';
+import type { AppContext } from '@/app/context';
 import { messages } from '@/common/messages';
 import { equals, valueText } from '@/common/values';
-import type { Platform } from '@/platform/ports';
 import { cardPhotoUploadUrl, endpoint, genericCardPictureUrl, serviceUrl } from '@/service/endpoints';
 import { firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { uploadPhoto } from '@/service/photo-upload';
 
-export interface ChangePictureDeps {
-  platform: Platform;
-  state: AppState;
-  settings: BuildSettings;
-}
-
 /** Shows the card's photo (or the generic picture) and replaces it with one chosen on the device. */
-export function createChangePictureScreen(deps: ChangePictureDeps) {
+export function createChangePictureScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const jsonLoader = new JsonLoader(settings);
   const view = reactive({

@@ -1,23 +1,17 @@
 import { shallowReactive } from 'vue';
-import type { AppState } from '@/app/app-state';
-import type { BuildSettings } from '@/app/build-settings';
+import type { AppContext } from '@/app/context';
 import { type ButtonRecord, buttonId } from '@/catalogue/button-record';
 import { messages } from '@/common/messages';
 import { asInteger, equals, valueText } from '@/common/values';
 import type { MenuVariant } from '@/menus/dispatch';
-import type { Platform, ProgressDialog } from '@/platform/ports';
+import type { ProgressDialog } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { firstOf, type JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
 import { MD5 } from './md5';
 import { forgetLogin, readSavedLogin, rememberLogin, savedLoginKeys } from './saved-login';
 import type { TagData } from './tag-data';
 
-export interface SignInDeps {
-  platform: Platform;
-  state: AppState;
-  settings: BuildSettings;
-  loader: JsonLoader;
-}
+export type SignInDeps = AppContext & { loader: JsonLoader };
 
 export interface SignInHost {
   variant: MenuVariant;
