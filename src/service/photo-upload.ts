@@ -3,13 +3,17 @@ import type { HttpClient } from '@/platform/ports';
 
 export type UploadOutcome = { ok: true; url: string } | { ok: false };
 
+/** A photo from a phone camera is far larger than a JSON request: it gets at least a minute. */
+export const uploadTimeoutMs = (requestTimeoutMs: number): number => Math.max(4 * requestTimeoutMs, 60_000);
+
 /** Posts the chosen image as the one part "uploadfile"; the answer's address gets the secure scheme. */
 export async function uploadPhoto(
   http: HttpClient,
   address: string,
   file: File,
-  timeoutMs: number,
+  requestTimeoutMs: number,
 ): Promise<UploadOutcome> {
+  const timeoutMs = uploadTimeoutMs(requestTimeoutMs);
   const result = await http.postFile(address, 'uploadfile', file, timeoutMs).catch(() => null);
   if (result?.kind !== 'answer' || result.status < 200 || result.status > 299) return { ok: false };
   let parsed: unknown;
