@@ -1,8 +1,8 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
-import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin';
-import { materialColorsPlugin } from './scripts/material-colors-plugin';
-import { appColors } from './src/app/palette';
+import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { materialColorsPlugin } from './scripts/material-colors-plugin.ts';
+import { appColors } from './src/app/palette.ts';
 
 const settings = loadBuildSettings();
 

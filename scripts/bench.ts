@@ -49,44 +49,53 @@ interface StartFigures {
   requests: string[];
 }
 
-/** One start on the page: loading screen to home with buttons, and the caching phase alone. */
-async function measureStart(
-  page: Page,
-  navigate: () => Promise<unknown>,
-  atHome = () => {},
-): Promise<StartFigures> {
-  await fetch(`${ORIGIN}/__demo/log`, { method: 'DELETE' });
-  let listAnswered = 0;
-  let cachingDone = 0;
-  let homeRequested = 0;
-  let configurationAnswered = 0;
-  const onRequest = (r: { url(): string }) => {
-    if (r.url().endsWith('/fundoiphone.php')) homeRequested = Date.now();
+/**
+ * Marks taken inside the page, on its own clock: when the loading screen and the home buttons appear,
+ * and when the caching ends. Kept as text so that it runs in the page exactly as written.
+ */
+const RECORD_MARKS = `
+  window.__marks = {};
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (args[0] === 'caching complete, loading application...') window.__marks.cachingDone ??= performance.now();
+    log(...args);
   };
-  const onResponse = (r: { url(): string }) => {
-    if (r.url().endsWith('/botoes.php')) listAnswered = Date.now();
-    if (r.url().endsWith('/configurations.php')) configurationAnswered = Date.now();
-  };
-  const onConsole = (m: { text(): string }) => {
-    if (m.text() === 'caching complete, loading application...') cachingDone = Date.now();
-  };
-  page.on('request', onRequest);
-  page.on('response', onResponse);
-  page.on('console', onConsole);
-  await navigate();
-  await page.locator('.loading-screen').waitFor();
-  const loadingShown = Date.now();
-  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
-  const homeShown = Date.now();
-  atHome();
-  page.off('request', onRequest);
-  page.off('response', onResponse);
-  page.off('console', onConsole);
-  await page.waitForTimeout(300);
+  new MutationObserver(() => {
+    if (document.querySelector('.loading-screen')) window.__marks.loadingShown ??= performance.now();
+    if (document.querySelector('.page-current.home-page .menu-button')) window.__marks.homeShown ??= performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const READ_MARKS = `(() => {
+  const entry = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/' + name));
   return {
-    totalMs: homeShown - loadingShown - WEB_TIMER_MS,
-    cachingMs: cachingDone - listAnswered,
-    homeRequestsMs: configurationAnswered - homeRequested,
+    ...window.__marks,
+    listAnswered: entry('botoes.php').responseEnd,
+    homeRequested: entry('fundoiphone.php').startTime,
+    configurationAnswered: entry('configurations.php').responseEnd,
+  };
+})()`;
+
+interface Marks {
+  loadingShown: number;
+  homeShown: number;
+  cachingDone: number;
+  listAnswered: number;
+  homeRequested: number;
+  configurationAnswered: number;
+}
+
+/** One start on the page: loading screen to home buttons, the home requests and the caching phase. */
+async function measureStart(page: Page, navigate: () => Promise<unknown>): Promise<StartFigures> {
+  await fetch(`${ORIGIN}/__demo/log`, { method: 'DELETE' });
+  await navigate();
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+  const t: Marks = await page.evaluate(READ_MARKS);
+  return {
+    totalMs: Math.round(t.homeShown - t.loadingShown - WEB_TIMER_MS),
+    cachingMs: Math.round(t.cachingDone - t.listAnswered),
+    homeRequestsMs: Math.round(t.configurationAnswered - t.homeRequested),
     requests: await jsonRequests(),
   };
 }
@@ -114,22 +123,17 @@ async function main() {
       args: ['--disable-background-networking'],
     });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(RECORD_MARKS);
     const page = await context.newPage();
     await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
     const assets = new Set<string>();
-    let initialAssets: string[] = [];
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname;
       if (/\.(js|css)$/.test(path)) assets.add(path);
     });
 
-    const cold = await measureStart(
-      page,
-      () => page.goto(`${ORIGIN}/?app=210`),
-      () => {
-        initialAssets = [...assets];
-      },
-    );
+    const cold = await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`));
+    const initialAssets = [...assets];
     const initial = initialAssets.reduce(
       (sum, path) => sum + gzipSize(join('dist', path.replace(/^\//, ''))),
       0,
@@ -151,7 +155,7 @@ async function main() {
       ['warm', warm],
     ] as const) {
       console.log(
-        `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms and the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
+        `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms (overhead beyond timer and home requests: ${f.totalMs - f.homeRequestsMs} ms), the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
       );
     }
   } finally {

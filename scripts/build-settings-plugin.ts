@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { type BuildSettings, validateBuildSettings } from '../src/app/build-settings';
+import { type BuildSettings, validateBuildSettings } from '../src/app/build-settings.ts';
 
 /** Reads the settings file named by APP_SETTINGS (default: the demo web build) and stops on a bad key. */
 export function loadBuildSettings(

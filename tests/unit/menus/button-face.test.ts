@@ -52,3 +52,15 @@ it('menu faces carry the name as plain text for an icon face', () => {
   expect(face).toMatchObject({ imageStyle: true, label: 'Área do & sócio' });
   expect(face?.html).toContain('<img');
 });
+
+it('service values cannot break out of the icon element', () => {
+  const html = faceHtml(
+    { iconeativo: '1', urlicone: 'a.png" onerror="alert(1)' },
+    '10"><script>x()</script>',
+    null,
+  );
+  const img = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild;
+  expect(img?.getAttributeNames().sort()).toEqual(['class', 'src', 'style']);
+  expect(img?.getAttribute('src')).toBe('a.png" onerror="alert(1)');
+  expect(html).not.toContain('<script');
+});
