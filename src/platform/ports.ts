@@ -53,14 +53,12 @@ export interface Ui {
   showBusy(): void;
   hideBusy(): void;
   photoBrowser(photos: Photo[]): void;
-  plainAlert(message: string): void;
 }
 
 export interface Navigation {
   /** `animate: false` swaps the screen at once (the start-up hand-overs). */
   navigate(path: string, options?: { animate?: boolean }): void;
   navigateNamed(name: string, params: Record<string, string>): void;
-  back(options?: { force?: boolean }): void;
   /** Goes back to the history entry at the index, building its screen anew. */
   backForceToIndex(index: number): void;
 }

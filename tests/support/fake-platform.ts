@@ -146,7 +146,6 @@ export interface FakeUiCalls {
   progress: { text: string; closed: boolean }[];
   busy: boolean[];
   photoBrowsers: Photo[][];
-  plainAlerts: string[];
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -159,7 +158,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     progress: [],
     busy: [],
     photoBrowsers: [],
-    plainAlerts: [],
     promptAnswer: null,
   };
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
@@ -192,7 +190,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       showBusy: () => ui.busy.push(true),
       hideBusy: () => ui.busy.push(false),
       photoBrowser: (photos) => ui.photoBrowsers.push(photos),
-      plainAlert: (message) => ui.plainAlerts.push(message),
     },
     nav: {
       navigate: (path, options) => {
@@ -200,7 +197,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         nav.options.push(options ?? {});
       },
       navigateNamed: (name, params) => nav.named.push([name, params]),
-      back: (options) => nav.backs.push(options ?? {}),
       backForceToIndex: (index) => nav.backs.push({ force: true, index }),
     },
     push: new FakePush([], false),

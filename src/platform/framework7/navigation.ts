@@ -10,12 +10,6 @@ export const framework7Navigation: Navigation = {
   navigateNamed(name, params) {
     router().navigate({ name, params });
   },
-  back(options) {
-    const { history } = router();
-    const previous = history[history.length - 2];
-    if (options?.force && previous !== undefined) router().back(previous, { force: true });
-    else router().back();
-  },
   backForceToIndex(index) {
     const target = router().history[index];
     if (target !== undefined) router().back(target, { force: true });

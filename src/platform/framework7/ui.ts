@@ -63,7 +63,4 @@ export const framework7Ui: Ui = {
       () => f7.dialog.alert('Não foi possível abrir a galeria.', 'Galeria'),
     );
   },
-  plainAlert(message) {
-    window.alert(message);
-  },
 };
