@@ -50,7 +50,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     { platform, state, settings, loader: jsonLoader },
     {
       onEnd() {
-        platform.ui.hideBusy();
+        stop();
         screen.loadBanners();
       },
       onFailure: stop,
