@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { DEMO_ORIGIN, demoServerCommand } from './scripts/demo-port';
 import { chromiumPath } from './tests/e2e/chromium';
-
-export const DEMO_ORIGIN = 'http://localhost:4173';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -29,8 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command:
-      'npm run build:all && tsx demo-service/server.ts --port 4173 --client dist --client-native dist-native',
+    command: demoServerCommand(),
     url: `${DEMO_ORIGIN}/ws/id/genericoCarteirinha.png`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

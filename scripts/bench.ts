@@ -2,14 +2,15 @@
  * Start-up figures from one run: gzip sizes of what the home screen needs and of the whole build,
  * and cold / warm start times for app 210 scaled to 200 buttons against the demo service.
  */
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { DEMO_ORIGIN, demoServerCommand } from './demo-port';
 
-const ORIGIN = 'http://localhost:4173';
+const ORIGIN = DEMO_ORIGIN;
 const WEB_TIMER_MS = 1000;
 
 const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
@@ -23,7 +24,7 @@ function filesUnder(dir: string): string[] {
 }
 
 async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 1200; i++) {
     try {
       if ((await fetch(`${ORIGIN}/ws/id/genericoCarteirinha.png`)).ok) return;
     } catch {
@@ -107,12 +108,10 @@ function summarise(requests: string[]): string {
 }
 
 async function main() {
-  execSync('npm run build:all', { stdio: 'inherit' });
-  const server: ChildProcess = spawn(
-    'npx',
-    ['tsx', 'demo-service/server.ts', '--port', '4173', '--client', 'dist', '--client-native', 'dist-native'],
-    { stdio: 'ignore', detached: true },
-  );
+  const server: ChildProcess = spawn('sh', ['-c', demoServerCommand()], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
   try {
     await waitForServer();
     await post('/__demo/reset');

@@ -1,4 +1,7 @@
 import type { Router } from 'framework7/types';
+import { engagementRoutes } from '@/engagement/routes';
+import { formRoutes } from '@/forms/routes';
+import { screenRoutes } from '@/screens/routes';
 import StartScreen from './StartScreen.vue';
 
 /** The home screen's code, fetched while the loading screen works so the hand-over does not wait. */
@@ -25,4 +28,7 @@ export const routes: Router.RouteParameters[] = [
   },
   { path: '/carteirinha/', asyncComponent: () => import('@/restricted/CardScreen.vue') },
   { path: '/changePicture/', asyncComponent: () => import('@/restricted/ChangePictureScreen.vue') },
+  ...screenRoutes,
+  ...formRoutes,
+  ...engagementRoutes,
 ];

@@ -3,9 +3,11 @@ import { insideNativeShell } from './cordova/globals';
 import { inAppBrowserLinks } from './cordova/links';
 import { messagingPushProbe } from './cordova/push';
 import { cordovaSecureStore } from './cordova/secure-store';
+import { socialSharingPlugin } from './cordova/share';
 import { framework7Navigation } from './framework7/navigation';
 import { framework7Ui } from './framework7/ui';
 import type { Platform } from './ports';
+import { browserGeolocation } from './web/geolocation';
 import { fetchHttpClient } from './web/http';
 import { localKeyValueStore } from './web/key-value-store';
 import { windowLinks } from './web/links';
@@ -13,6 +15,7 @@ import { consoleLog } from './web/log';
 import { lazyMapWidget } from './web/maps';
 import { noPushProbe } from './web/push';
 import { webSecureStore } from './web/secure-store';
+import { noSocialShare } from './web/share';
 
 /** Picks the adapters once at start: the plug-ins inside the native shell, browser APIs elsewhere. */
 export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Platform {
@@ -29,6 +32,8 @@ export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Pla
     push: native ? messagingPushProbe : noPushProbe,
     log,
     maps: lazyMapWidget(settings.mapsApiKey, log),
+    geolocation: browserGeolocation,
+    share: native ? socialSharingPlugin : noSocialShare,
     pageAddress: () => window.location.href,
   };
 }

@@ -45,8 +45,20 @@ export interface ProgressDialog {
 
 export type Photo = string | { html: string };
 
+export interface ActionButton {
+  text: string;
+  /** The cancel row of a sheet. */
+  bold?: boolean;
+  onClick?: () => void;
+}
+
+/** Texts handed to the Ui are plain text: the adapter escapes them before a widget builds markup. */
 export interface Ui {
   alert(message: string, title: string): void;
+  /** The web view's own alert, without title. */
+  plainAlert(message: string): void;
+  /** A sheet of buttons over the screen; a tap closes it and runs the button's action. */
+  actionSheet(buttons: ActionButton[]): void;
   /** Resolves with the typed text, or null when cancelled. */
   passwordPrompt(message: string, title: string): Promise<string | null>;
   progress(text: string): ProgressDialog;
@@ -70,6 +82,22 @@ export interface PushProbe {
   getToken(): Promise<string | null>;
 }
 
+export type PositionResult =
+  { kind: 'position'; latitude: number; longitude: number } | { kind: 'denied' | 'unavailable' | 'timeout' };
+
+export interface Geolocation {
+  /** The device's position; never waits beyond the time-out. */
+  currentPosition(timeoutMs: number): Promise<PositionResult>;
+}
+
+export interface SocialShare {
+  /** Whether the social-sharing plug-in is there. */
+  available(): boolean;
+  /** Resolve when shared; reject with the plug-in's message. */
+  viaFacebook(message: string, link: string): Promise<void>;
+  viaWhatsApp(message: string, link: string): Promise<void>;
+}
+
 export interface Log {
   line(text: string): void;
   warn(text: string): void;
@@ -90,6 +118,8 @@ export interface Platform {
   push: PushProbe;
   log: Log;
   maps: MapWidget;
+  geolocation: Geolocation;
+  share: SocialShare;
   /** The page's own address (web start reads its query). */
   pageAddress(): string;
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEMO_PORT } from '../../scripts/demo-port';
 import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
@@ -164,7 +165,7 @@ test('card: change the photo, back reloads the card, "Sair" returns to a fresh h
 
   await current(page).locator('input[type="file"]').setInputFiles('tests/e2e/fixtures/photo.png');
   await current(page).getByText('Enviar', { exact: true }).click();
-  await expect(picture).toHaveAttribute('src', /^https:\/\/localhost:4173\/ws\/uploads\//);
+  await expect(picture).toHaveAttribute('src', new RegExp(`^https://localhost:${DEMO_PORT}/ws/uploads/`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-screens/change-picture.png' });

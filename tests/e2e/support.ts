@@ -1,7 +1,8 @@
 import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
 import type { LogEntry } from '../../demo-service/state';
+import { DEMO_ORIGIN, DEMO_PORT } from '../../scripts/demo-port';
 
-export const ORIGIN = 'http://localhost:4173';
+export const ORIGIN = DEMO_ORIGIN;
 
 let api: APIRequestContext | null = null;
 const control = async () => {
@@ -113,7 +114,7 @@ export const cordovaCalls = (page: Page): Promise<CordovaCall[]> =>
  */
 export async function blockOutsideHosts(page: Page) {
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
-  await page.route(/^https:\/\/localhost:4173\//, async (route) => {
+  await page.route(new RegExp(`^https://localhost:${DEMO_PORT}/`), async (route) => {
     const response = await route.fetch({
       url: route
         .request()
@@ -127,4 +128,14 @@ export async function blockOutsideHosts(page: Page) {
 /** The home screen once its buttons are shown. */
 export async function expectHome(page: Page) {
   await expect(page.locator('.page-current.home-page .menu-button').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** No critical or serious accessibility violation on what the page shows now. */
+export async function expectAccessible(page: Page) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(grave).toEqual([]);
 }

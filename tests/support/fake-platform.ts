@@ -2,11 +2,13 @@ import { createAppState } from '@/app/app-state';
 import type { BuildSettings } from '@/app/build-settings';
 import type { AppContext } from '@/app/context';
 import type {
+  ActionButton,
   HttpClient,
   HttpResult,
   KeyValueStore,
   Photo,
   Platform,
+  PositionResult,
   PushProbe,
   SecureStore,
 } from '@/platform/ports';
@@ -146,6 +148,38 @@ export interface FakeUiCalls {
   progress: { text: string; closed: boolean }[];
   busy: boolean[];
   photoBrowsers: Photo[][];
+  plainAlerts: string[];
+  actionSheets: ActionButton[][];
+}
+
+/** A position port that answers what the test sets, recording each request's time-out. */
+export class FakeGeolocation {
+  readonly requests: number[] = [];
+  answer: PositionResult = { kind: 'position', latitude: -23.5, longitude: -46.6 };
+  currentPosition(timeoutMs: number): Promise<PositionResult> {
+    this.requests.push(timeoutMs);
+    return Promise.resolve(this.answer);
+  }
+}
+
+/** The sharing plug-in: records each share; `failure` makes every share fail with that message. */
+export class FakeShare {
+  readonly shared: { via: 'facebook' | 'whatsapp'; message: string; link: string }[] = [];
+  failure: string | null = null;
+  constructor(private readonly offered = false) {}
+  available() {
+    return this.offered;
+  }
+  private record(via: 'facebook' | 'whatsapp', message: string, link: string): Promise<void> {
+    this.shared.push({ via, message, link });
+    return this.failure === null ? Promise.resolve() : Promise.reject(new Error(this.failure));
+  }
+  viaFacebook(message: string, link: string) {
+    return this.record('facebook', message, link);
+  }
+  viaWhatsApp(message: string, link: string) {
+    return this.record('whatsapp', message, link);
+  }
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -158,6 +192,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     progress: [],
     busy: [],
     photoBrowsers: [],
+    plainAlerts: [],
+    actionSheets: [],
     promptAnswer: null,
   };
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
@@ -190,6 +226,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       showBusy: () => ui.busy.push(true),
       hideBusy: () => ui.busy.push(false),
       photoBrowser: (photos) => ui.photoBrowsers.push(photos),
+      plainAlert: (message) => ui.plainAlerts.push(message),
+      actionSheet: (buttons) => ui.actionSheets.push(buttons),
     },
     nav: {
       navigate: (path, options) => {
@@ -202,6 +240,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     push: new FakePush([], false),
     log: { line: (t) => log.lines.push(t), warn: (t) => log.warnings.push(t) },
     maps: { load: () => Promise.resolve(undefined) },
+    geolocation: new FakeGeolocation(),
+    share: new FakeShare(),
     pageAddress: () => 'https://client.test/',
     ...overrides,
   };

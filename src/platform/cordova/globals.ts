@@ -7,6 +7,22 @@ export interface CordovaGlobals {
   };
 }
 
+type ShareCall = (
+  message: string,
+  image: string | null,
+  url: string,
+  ok: () => void,
+  fail: (message: string) => void,
+) => void;
+
+/** The social-sharing plug-in lives on `window.plugins`, not under `cordova`. */
+export interface WindowPlugins {
+  socialsharing?: { shareViaFacebook?: ShareCall; shareViaWhatsApp?: ShareCall };
+}
+
+export const windowPlugins = (): WindowPlugins | undefined =>
+  (window as unknown as { plugins?: WindowPlugins }).plugins;
+
 export const cordovaGlobals = (): CordovaGlobals | undefined =>
   (window as unknown as { cordova?: CordovaGlobals }).cordova;
 

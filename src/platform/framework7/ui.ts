@@ -1,7 +1,12 @@
+import { markupAddress } from '@/common/addresses';
+import { escapeHtml, sanitizeHtml } from '@/common/sanitize';
 import { f7 } from '@/platform/framework7/vue';
-import type { Photo, Ui } from '../ports';
+import type { ActionButton, Photo, Ui } from '../ports';
+
+// Framework7 builds its widgets from HTML strings: every plain text passes `escapeHtml` on its way in.
 
 let photoBrowserReady: Promise<void> | null = null;
+let actionsReady: Promise<void> | null = null;
 
 /** The photo browser and its Swiper are loaded on the first gallery tap only. */
 function loadPhotoBrowser(): Promise<void> {
@@ -20,25 +25,64 @@ function loadPhotoBrowser(): Promise<void> {
     // The standalone browser shows itself in a popup.
     await f7.loadModules([popup.default, browser.default]);
   });
+  photoBrowserReady.catch(() => {
+    photoBrowserReady = null;
+  });
   return photoBrowserReady;
+}
+
+function loadActions(): Promise<void> {
+  actionsReady ??= Promise.all([
+    import('framework7/components/actions'),
+    import('framework7/components/actions/css'),
+  ]).then(([actions]) => f7.loadModules([actions.default]));
+  actionsReady.catch(() => {
+    actionsReady = null;
+  });
+  return actionsReady;
+}
+
+/** A photo as the browser takes it: an address checked and attribute-escaped, or sanitized HTML. */
+export function browserPhoto(photo: Photo): { url: string } | { html: string } {
+  return typeof photo === 'string'
+    ? { url: escapeHtml(markupAddress(photo)) }
+    : { html: sanitizeHtml(photo.html) };
 }
 
 export const framework7Ui: Ui = {
   alert(message, title) {
-    f7.dialog.alert(message, title);
+    f7.dialog.alert(escapeHtml(message), escapeHtml(title));
+  },
+  plainAlert(message) {
+    window.alert(message);
+  },
+  actionSheet(buttons: ActionButton[]) {
+    loadActions().then(
+      () =>
+        f7.actions
+          .create({
+            buttons: buttons.map((button) => ({
+              text: escapeHtml(button.text),
+              bold: button.bold ?? false,
+              onClick: button.onClick,
+            })),
+          })
+          .open(),
+      () => f7.dialog.alert('Não foi possível abrir as opções.', ''),
+    );
   },
   passwordPrompt(message, title) {
     return new Promise((resolve) => {
       f7.dialog.password(
-        message,
-        title,
+        escapeHtml(message),
+        escapeHtml(title),
         (password: string) => resolve(password),
         () => resolve(null),
       );
     });
   },
   progress(text) {
-    const dialog = f7.dialog.progress(text);
+    const dialog = f7.dialog.progress(escapeHtml(text));
     return { close: () => dialog.close() };
   },
   showBusy() {
@@ -51,7 +95,7 @@ export const framework7Ui: Ui = {
     loadPhotoBrowser().then(
       () => {
         const browser = f7.photoBrowser.create({
-          photos: photos.map((photo) => (typeof photo === 'string' ? { url: photo } : photo)),
+          photos: photos.map(browserPhoto),
           type: 'standalone',
           theme: 'dark',
           navbarOfText: 'de',

@@ -1,0 +1,38 @@
+import type { Geolocation, PositionResult } from '../ports';
+
+/**
+ * The browser's position API; inside the native shell the geolocation plug-in stands behind the same
+ * `navigator.geolocation`. A timer of our own ends the wait even when the browser never answers.
+ */
+export const browserGeolocation: Geolocation = {
+  currentPosition(timeoutMs) {
+    return new Promise<PositionResult>((resolve) => {
+      const api = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+      if (!api) {
+        resolve({ kind: 'unavailable' });
+        return;
+      }
+      let done = false;
+      const finish = (result: PositionResult) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        resolve(result);
+      };
+      const timer = setTimeout(() => finish({ kind: 'timeout' }), timeoutMs + 1000);
+      api.getCurrentPosition(
+        (position) =>
+          finish({
+            kind: 'position',
+            latitude: position.coords.latitude,
+            longitude: position.coords.longitude,
+          }),
+        (error) =>
+          finish({
+            kind: error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
+          }),
+        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
+      );
+    });
+  },
+};
