@@ -2,15 +2,12 @@
  * Start-up figures from one run: gzip sizes of what the home screen needs and of the whole build,
  * and cold / warm start times for app 210 scaled to 200 buttons against the demo service.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../tests/e2e/chromium';
-import { DEMO_ORIGIN, demoServerCommand } from './demo-port';
+import type { Browser, Page } from '@playwright/test';
+import { ORIGIN, post, withDemoAndBrowser } from './bench-support';
 
-const ORIGIN = DEMO_ORIGIN;
 const WEB_TIMER_MS = 1000;
 
 const gzipSize = (path: string) => gzipSync(readFileSync(path)).length;
@@ -22,21 +19,6 @@ function filesUnder(dir: string): string[] {
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 1200; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/ws/id/genericoCarteirinha.png`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the demo service did not start');
-}
-
-const post = (path: string, body?: unknown) =>
-  fetch(`${ORIGIN}${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
 
 async function jsonRequests(): Promise<string[]> {
   const log: { method: string; endpoint: string }[] = await (await fetch(`${ORIGIN}/__demo/log`)).json();
@@ -107,63 +89,55 @@ function summarise(requests: string[]): string {
   return [...counts].map(([e, n]) => `${e}×${n}`).join(', ');
 }
 
-async function main() {
-  const server: ChildProcess = spawn('sh', ['-c', demoServerCommand()], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
+/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
+async function startFigures(browser: Browser) {
+  await post('/__demo/reset');
+  await post('/__demo/scale', { app: 210, buttons: 200 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(RECORD_MARKS);
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  const assets = new Set<string>();
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) assets.add(path);
   });
-  try {
-    await waitForServer();
-    await post('/__demo/reset');
-    await post('/__demo/scale', { app: 210, buttons: 200 });
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(RECORD_MARKS);
-    const page = await context.newPage();
-    await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
-    const assets = new Set<string>();
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\.(js|css)$/.test(path)) assets.add(path);
-    });
+  const cold = await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`));
+  const initialAssets = [...assets];
+  const initial = initialAssets.reduce(
+    (sum, path) => sum + gzipSize(join('dist', path.replace(/^\//, ''))),
+    0,
+  );
+  const warm = await measureStart(page, () => page.reload());
+  await context.close();
 
-    const cold = await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`));
-    const initialAssets = [...assets];
-    const initial = initialAssets.reduce(
-      (sum, path) => sum + gzipSize(join('dist', path.replace(/^\//, ''))),
-      0,
-    );
-    const warm = await measureStart(page, () => page.reload());
-    await browser.close();
-
-    const whole = filesUnder('dist')
-      .filter((f) => /\.(js|css|html)$/.test(f))
-      .reduce((sum, f) => sum + gzipSize(f), 0);
-    console.log('');
+  const whole = filesUnder('dist')
+    .filter((f) => /\.(js|css|html)$/.test(f))
+    .reduce((sum, f) => sum + gzipSize(f), 0);
+  console.log('');
+  console.log(
+    `initial JavaScript + CSS to the home screen (gzip): ${kb(initial)} in ${initialAssets.length} files`,
+  );
+  for (const path of initialAssets) console.log(`  ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
+  console.log(`whole build, JavaScript + CSS + HTML (gzip): ${kb(whole)}`);
+  for (const [name, f] of [
+    ['cold', cold],
+    ['warm', warm],
+  ] as const) {
     console.log(
-      `initial JavaScript + CSS to the home screen (gzip): ${kb(initial)} in ${initialAssets.length} files`,
+      `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms (overhead beyond timer and home requests: ${f.totalMs - f.homeRequestsMs} ms), the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
     );
-    for (const path of initialAssets) console.log(`  ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
-    console.log(`whole build, JavaScript + CSS + HTML (gzip): ${kb(whole)}`);
-    for (const [name, f] of [
-      ['cold', cold],
-      ['warm', warm],
-    ] as const) {
-      console.log(
-        `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms (overhead beyond timer and home requests: ${f.totalMs - f.homeRequestsMs} ms), the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
-      );
-    }
-  } finally {
-    // npx starts the server as a child of its own: end the whole group.
-    if (server.pid) process.kill(-server.pid);
   }
 }
 
-main().catch((error) => {
+/** The screens' own figures: each module's default export measures and prints. */
+const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [];
+
+withDemoAndBrowser(async (browser) => {
+  await startFigures(browser);
+  for (const load of screenBenches) await (await load()).default(browser);
+}).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,0 +1,45 @@
+/** What every bench needs: the demo service on its port, and Chromium. */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type Browser, chromium } from '@playwright/test';
+import { chromiumPath } from '../tests/e2e/chromium';
+import { DEMO_ORIGIN, demoServerCommand } from './demo-port';
+
+export const ORIGIN = DEMO_ORIGIN;
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 1200; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/ws/id/genericoCarteirinha.png`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the demo service did not start');
+}
+
+export const post = (path: string, body?: unknown) =>
+  fetch(`${ORIGIN}${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+
+/** Builds both variants, serves them with the demo service and runs `work` with a Chromium. */
+export async function withDemoAndBrowser(work: (browser: Browser) => Promise<void>): Promise<void> {
+  const server: ChildProcess = spawn('sh', ['-c', demoServerCommand()], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking'],
+    });
+    try {
+      await work(browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    // The shell starts the server as a child of its own: end the whole group.
+    if (server.pid) process.kill(-server.pid);
+  }
+}
