@@ -10,4 +10,5 @@ export const messages = {
   photoNotSentTitle: 'Falha no envio',
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
+  contentUnavailable: 'Conteúdo indisponível no momento.',
 } as const;
