@@ -11,4 +11,7 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  mapLoading: 'Carregando o mapa…',
+  mapUnavailable: 'O mapa não está disponível agora. Verifique sua conexão e tente mais tarde.',
+  mapPlaces: 'Locais',
 } as const;

@@ -71,3 +71,14 @@ export function isSet(value: unknown): boolean {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The leading decimal number of a value's text, after leading blanks: "-15.50" gives -15.5,
+ * "12.5 graus" gives 12.5. An empty or non-numeric value gives null.
+ */
+export function asDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(value);
+  return match?.[1] ? Number(match[1]) : null;
+}

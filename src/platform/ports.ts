@@ -49,6 +49,10 @@ export interface ActionButton {
   text: string;
   /** The cancel row of a sheet. */
   bold?: boolean;
+  /** A caption row above the buttons, not a button. */
+  label?: boolean;
+  /** A destructive or closing row, such as "Cancelar". */
+  color?: 'red';
   onClick?: () => void;
 }
 
@@ -103,9 +107,52 @@ export interface Log {
   warn(text: string): void;
 }
 
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  /** False: every control and the default interface switched off. */
+  controls: boolean;
+  /** The library refused the map after it was drawn (a rejected key). */
+  onFailure?: () => void;
+}
+
+export interface MapMarkerOptions {
+  position: LatLng;
+  /** Icon address; the widget's own pin when absent. */
+  icon?: string;
+  title?: string;
+  /** A marker without it is not tappable. */
+  onTap?: () => void;
+}
+
+/** A marker drawn on a map, handed back to open its info window. */
+export interface MapMarker {
+  readonly position: LatLng;
+}
+
+export interface MapView {
+  addMarker(options: MapMarkerOptions): MapMarker;
+  setCenter(position: LatLng): void;
+  /**
+   * Shows `content` in the map's one info window over the marker; a window open elsewhere closes.
+   * `onClose` runs when the user closes it: its close mark or a tap on the map.
+   */
+  openInfoWindow(marker: MapMarker, content: HTMLElement, onClose: () => void): void;
+  closeInfoWindow(): void;
+  /** Stops reporting to this map's handlers. */
+  dispose(): void;
+}
+
 export interface MapWidget {
   /** Loads the map library once; later calls share the first load. */
   load(): Promise<unknown>;
+  /** A map drawn in the element; rejects when the library cannot load. */
+  create(element: HTMLElement, options: MapOptions): Promise<MapView>;
 }
 
 export interface Platform {

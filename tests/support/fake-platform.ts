@@ -6,6 +6,12 @@ import type {
   HttpClient,
   HttpResult,
   KeyValueStore,
+  LatLng,
+  MapMarker,
+  MapMarkerOptions,
+  MapOptions,
+  MapView,
+  MapWidget,
   Photo,
   Platform,
   PositionResult,
@@ -182,6 +188,66 @@ export class FakeShare {
   }
 }
 
+/** One map drawn through the fake widget: what the screen put on it, and the user's taps. */
+export class FakeMap implements MapView {
+  readonly markers: (MapMarkerOptions & MapMarker)[] = [];
+  readonly centers: LatLng[] = [];
+  info: { marker: MapMarker; content: HTMLElement; onClose: () => void } | null = null;
+  disposed = false;
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {}
+  addMarker(options: MapMarkerOptions): MapMarker {
+    const marker = { ...options };
+    this.markers.push(marker);
+    return marker;
+  }
+  setCenter(position: LatLng) {
+    this.centers.push(position);
+  }
+  openInfoWindow(marker: MapMarker, content: HTMLElement, onClose: () => void) {
+    this.info = { marker, content, onClose };
+  }
+  closeInfoWindow() {
+    this.info = null;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  tapMarker(index: number) {
+    this.markers[index]?.onTap?.();
+  }
+  /** The info window's close mark, or a tap on the map. */
+  closeByUser() {
+    const info = this.info;
+    this.info = null;
+    info?.onClose();
+  }
+}
+
+/** The map widget: `failure` makes the library fail to load, `hang` makes it never answer. */
+export class FakeMaps implements MapWidget {
+  readonly maps: FakeMap[] = [];
+  failure: Error | null = null;
+  hang = false;
+  load(): Promise<unknown> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(undefined);
+  }
+  create(element: HTMLElement, options: MapOptions): Promise<MapView> {
+    if (this.hang) return new Promise(() => undefined);
+    if (this.failure) return Promise.reject(this.failure);
+    const map = new FakeMap(element, options);
+    this.maps.push(map);
+    return Promise.resolve(map);
+  }
+  last(): FakeMap {
+    const map = this.maps.at(-1);
+    if (!map) throw new Error('no map was drawn');
+    return map;
+  }
+}
+
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const http = new FakeHttp();
   const store = new MemoryStore();
@@ -204,6 +270,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     backs: [] as unknown[],
   };
   const log = { lines: [] as string[], warnings: [] as string[] };
+  const maps = new FakeMaps();
   const platform: Platform = {
     http,
     store,
@@ -239,13 +306,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     push: new FakePush([], false),
     log: { line: (t) => log.lines.push(t), warn: (t) => log.warnings.push(t) },
-    maps: { load: () => Promise.resolve(undefined) },
+    maps,
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
     pageAddress: () => 'https://client.test/',
     ...overrides,
   };
-  return { platform, http, store, secure, ui, links, nav, log };
+  return { platform, http, store, secure, ui, links, nav, log, maps };
 }
 
 export function createContext(settings: Partial<BuildSettings> = {}, overrides: Partial<Platform> = {}) {

@@ -64,6 +64,8 @@ export const framework7Ui: Ui = {
             buttons: buttons.map((button) => ({
               text: escapeHtml(button.text),
               bold: button.bold ?? false,
+              label: button.label ?? false,
+              color: button.color,
               onClick: button.onClick,
             })),
           })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asInteger, equals, identical, isSet, numberText, secureScheme } from '@/common/values';
+import { asDecimal, asInteger, equals, identical, isSet, numberText, secureScheme } from '@/common/values';
 
 describe('asInteger', () => {
   it.each([
@@ -16,6 +16,25 @@ describe('asInteger', () => {
     ['1 ', 1],
   ])('%j gives %j', (value, expected) => {
     expect(asInteger(value)).toBe(expected);
+  });
+});
+
+describe('asDecimal', () => {
+  it.each([
+    ['-15.50', -15.5],
+    ['  -47.25', -47.25],
+    ['+12.5 graus', 12.5],
+    ['.5', 0.5],
+    ['3.', 3],
+    [-23.5874, -23.5874],
+    ['', null],
+    ['abc', null],
+    ['-', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [null, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(asDecimal(value)).toBe(expected);
   });
 });
 
