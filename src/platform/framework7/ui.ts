@@ -35,6 +35,7 @@ function loadActions(): Promise<void> {
   actionsReady ??= Promise.all([
     import('framework7/components/actions'),
     import('framework7/components/actions/css'),
+    import('./actions.css'),
   ]).then(([actions]) => f7.loadModules([actions.default]));
   actionsReady.catch(() => {
     actionsReady = null;
