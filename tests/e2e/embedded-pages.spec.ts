@@ -20,7 +20,9 @@ test.beforeEach(async ({ page }) => {
   await blockOutsideHosts(page);
 });
 
-test('each embedded type shows its page under the app bar, without a request of its own', async ({ page }) => {
+test('each embedded type shows its page under the app bar, without a request of its own', async ({
+  page,
+}) => {
   await page.goto('/?app=210');
   await expectHome(page);
   await demo.clearLog();
@@ -29,7 +31,11 @@ test('each embedded type shows its page under the app bar, without a request of 
     ['Loja', /\/site\/app\/android\/tLoja\.php\?id=120&cor=j&idAtual=210$/, 'App 210 · botão 120 · cor j'],
     ['Nosso site', /\/site\/pagina\/site-interno\.html$/, 'Site interno'],
     ['Reunião online', /\/site\/pagina\/reuniao\.html$/, 'Reuniao'],
-    ['Nova agenda', /\/site\/app\/novaagenda\/index\.html\?idBotao=127&tokenNotificacaoAndroid=null$/, 'aviso null'],
+    [
+      'Nova agenda',
+      /\/site\/app\/novaagenda\/index\.html\?idBotao=127&tokenNotificacaoAndroid=null$/,
+      'aviso null',
+    ],
     ['Twitter', /\/site\/twitter\/\?profile=saborda_casa$/, '@saborda_casa'],
   ];
   for (const [name, address, text] of pages) {

@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { actionSheet, chooseAction, openedWindows, recordOpenedWindows } from './map-support';
+import {
+  actionSheet,
+  chooseAction,
+  installMapLibraryStandIn,
+  openedWindows,
+  recordOpenedWindows,
+} from './map-support';
 import {
   blockOutsideHosts,
   cordovaCalls,
@@ -34,15 +40,20 @@ test('map without its library lists the places; "Ir para" hands the place to Goo
   const map = current(page);
   await expect(map.getByRole('status')).toContainText('O mapa não está disponível agora.');
   const places = map.locator('.map-place');
-  await expect(places).toHaveCount(3);
+  await expect(places).toHaveCount(4);
   await expect(places.locator('.map-marker-title')).toHaveText([
     'Unidade Centro',
     'Unidade Jardins',
     'Unidade Brasília',
+    'Quiosque da Paulista',
   ]);
   await expect(places.nth(0).getByRole('button')).toHaveText(['Ir para Unidade Centro', 'Ver unidade']);
   await expect(places.nth(1).getByRole('button')).toHaveText(['Ir para Unidade Jardins']);
   await expect(places.nth(2).getByRole('button')).toHaveText(['Ir para Unidade Brasília']);
+  await expect(places.nth(3).getByRole('button')).toHaveText([
+    'Ir para Quiosque da Paulista',
+    'Visitar site',
+  ]);
   await page.screenshot({ path: 'test-screens/map-without-library.png' });
   await expectAccessible(page);
 
@@ -100,6 +111,62 @@ test('contact card calls, writes and hands its address to the navigation apps', 
     'https://waze.com/ul?ll=-23.561414,-46.655881',
   ]);
   expect(await demo.endpoints()).toEqual([]);
+});
+
+test('with the map library: one info window at a time, each with the way there', async ({ page }) => {
+  await installMapLibraryStandIn(page);
+  await recordOpenedWindows(page);
+  await page.goto('/?app=210');
+  await expectHome(page);
+  await openFromHome(page, 'Mapa das unidades');
+
+  const map = current(page).locator('.map-canvas');
+  await expect(map).toHaveAttribute('data-zoom', '4');
+  await expect(map).toHaveAttribute('data-center', '-15.796278,-47.874982');
+  await expect(map).toHaveAttribute('data-map-type', 'terrain');
+  await expect(map).toHaveAttribute('data-controls', 'on');
+  const pins = map.locator('.stand-in-marker');
+  await expect(pins).toHaveText([
+    'Unidade Centro',
+    'Unidade Jardins',
+    'Unidade Brasília',
+    'Quiosque da Paulista',
+  ]);
+  await expect(pins.first()).toHaveAttribute('data-icon', /\/ws\/assets\/mapa_padrao2\.png$/);
+
+  await pins.nth(0).click();
+  const info = map.locator('.stand-in-info');
+  await expect(info.locator('.map-marker-title')).toHaveText('Unidade Centro');
+  await pins.nth(1).click();
+  await expect(info).toHaveCount(1);
+  await expect(info.locator('.map-marker-title')).toHaveText('Unidade Jardins');
+  await expect(info.getByRole('button')).toHaveText(['Fechar', 'Ir para Unidade Jardins']);
+  await expect(map).toHaveAttribute('data-center', '-23.5874,-46.6576');
+  await page.screenshot({ path: 'test-screens/map-info-window.png' });
+  await expectAccessible(page);
+
+  await info.getByRole('button', { name: 'Ir para Unidade Jardins' }).click();
+  await chooseAction(page, 'Waze');
+  expect((await openedWindows(page)).map(([url]) => url)).toEqual([
+    'https://waze.com/ul?ll=-23.5874,-46.6576',
+  ]);
+
+  await map.click({ position: { x: 200, y: 600 } });
+  await expect(info).toHaveCount(0);
+});
+
+test('contact with the map library: the company at zoom 15, one marker, no controls', async ({ page }) => {
+  await installMapLibraryStandIn(page);
+  await page.goto('/?app=210');
+  await expectHome(page);
+  await openFromHome(page, 'Contato');
+  const map = current(page).locator('.contact-map-canvas');
+  await expect(map).toHaveAttribute('data-zoom', '15');
+  await expect(map).toHaveAttribute('data-controls', 'off');
+  await expect(map).toHaveAttribute('data-center', '-23.561414,-46.655881');
+  await expect(map.locator('.stand-in-marker')).toHaveCount(1);
+  await expect(current(page).locator('.contact-map-notice')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('native build: directions go to the system handler', async ({ page }) => {
