@@ -47,7 +47,7 @@ export type Photo = string | { html: string };
 
 export interface ActionButton {
   text: string;
-  /** The cancel row of a sheet. */
+  /** A row drawn in bold, for the main choices. */
   bold?: boolean;
   /** A caption row above the buttons, not a button. */
   label?: boolean;
