@@ -19,7 +19,7 @@ const BIN = resolve(ROOT, 'node_modules/.bin');
 const PUSH_PLUGIN = 'cordova-plugin-firebase-messaging';
 
 /** The Firebase file each phone platform's push plug-in needs, as the customer's Firebase console gives it. */
-export const PUSH_ACCOUNT_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' } as const;
+const PUSH_ACCOUNT_FILES = { android: 'google-services.json', ios: 'GoogleService-Info.plist' } as const;
 
 type Platform = 'browser' | keyof typeof PUSH_ACCOUNT_FILES;
 const PLATFORMS: readonly Platform[] = ['browser', 'android', 'ios'];
@@ -32,7 +32,8 @@ function fail(message: string): never {
 function run(command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }): void {
   console.log(`> ${[command, ...args].join(' ')}`);
   const result = spawnSync(resolve(BIN, command), args, { stdio: 'inherit', ...options });
-  if (result.status !== 0) fail(`${command} ${args[0]} failed (${result.error?.message ?? `exit ${result.status}`})`);
+  if (result.status !== 0)
+    fail(`${command} ${args[0]} failed (${result.error?.message ?? `exit ${result.status}`})`);
 }
 
 /** The exact version native/package.json pins for a Cordova package. */

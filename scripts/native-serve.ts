@@ -79,7 +79,9 @@ function main(): void {
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
-  }).listen(port, 'localhost', () => console.log(`serving ${roots.join(' over ')} on http://localhost:${port}/`));
+  }).listen(port, 'localhost', () =>
+    console.log(`serving ${roots.join(' over ')} on http://localhost:${port}/`),
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

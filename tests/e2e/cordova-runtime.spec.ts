@@ -54,7 +54,10 @@ test.describe("inside Cordova's runtime", () => {
           cordova: { platformId: string; require(id: string): { id: string }[] };
         }
       ).cordova;
-      return { platform: cordova.platformId, plugins: cordova.require('cordova/plugin_list').map((p) => p.id) };
+      return {
+        platform: cordova.platformId,
+        plugins: cordova.require('cordova/plugin_list').map((p) => p.id),
+      };
     });
     expect(runtime.platform).toBe('browser');
     expect(runtime.plugins).toEqual(
