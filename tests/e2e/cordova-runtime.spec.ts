@@ -31,7 +31,9 @@ const timeline = (page: Page) =>
   page.evaluate(() => (window as unknown as { __timeline: Timeline }).__timeline);
 
 test.describe("inside Cordova's runtime", () => {
-  test.skip(!platformPrepared() && !process.env.CI, MISSING);
+  const skip = !platformPrepared() && !process.env.CI;
+  if (skip) console.warn(`Skipped: ${MISSING}`);
+  test.skip(skip, MISSING);
 
   test.beforeEach(async ({ page }) => {
     expect(platformPrepared(), MISSING).toBe(true);
