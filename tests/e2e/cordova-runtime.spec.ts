@@ -108,4 +108,26 @@ test.describe("inside Cordova's runtime", () => {
     );
     expect(popups).toEqual([]);
   });
+
+  test('a login is remembered though the browser platform has no keychain for the secure-storage plug-in', async ({
+    page,
+  }) => {
+    await page.goto(`${CORDOVA_ORIGIN}/index.html`);
+    await expectHome(page);
+    const current = page.locator('.page-current');
+    const sheet = page.locator('.login-screen.modal-in');
+    await current.getByRole('button', { name: 'Área do associado' }).click();
+    await sheet.getByPlaceholder('Usuário').fill('maria');
+    await sheet.getByPlaceholder('Senha').fill('segredo');
+    await sheet.locator('.list-button', { hasText: 'Entrar' }).click();
+    await expect(current.locator('.navbar .title')).toHaveText('Área do associado');
+    await expectAccessible(page);
+
+    await page.reload();
+    await expectHome(page);
+    await current.getByRole('button', { name: 'Área do associado' }).click();
+    await expect(current.locator('.navbar .title')).toHaveText('Área do associado');
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('segredo');
+  });
 });
