@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { DEMO_ORIGIN, demoServerCommand } from './scripts/demo-port';
 import { chromiumPath } from './tests/e2e/chromium';
+import { CORDOVA_ORIGIN, cordovaWebServer } from './tests/e2e/cordova-server';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -27,12 +28,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: demoServerCommand(),
-    url: `${DEMO_ORIGIN}/ws/id/genericoCarteirinha.png`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'demo', testIgnore: /cordova-runtime\.spec\.ts$/ },
+    { name: 'cordova', testMatch: /cordova-runtime\.spec\.ts$/, use: { baseURL: CORDOVA_ORIGIN } },
+  ],
+  webServer: [
+    {
+      command: demoServerCommand(),
+      url: `${DEMO_ORIGIN}/ws/id/genericoCarteirinha.png`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    cordovaWebServer(),
+  ],
 });

@@ -9,6 +9,7 @@ import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/progressbar/css';
 import '@/common/theme.css';
+import { nativeShellReady } from '@/platform/cordova/device-ready';
 import { createPlatform } from '@/platform/create-platform';
 import App from './App.vue';
 import { createAppState } from './app-state';
@@ -22,7 +23,10 @@ const platform = createPlatform(settings);
 const state = createAppState(settings);
 
 document.title = settings.appName;
-createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
+// Inside Cordova the plug-ins can be called only after deviceready: the app starts then.
+nativeShellReady(platform.log).then(() =>
+  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app'),
+);
 
 // The map library is only needed by the map and form screens: load it when the browser is idle.
 const preloadMaps = () => platform.maps.load().catch(() => undefined);

@@ -1,5 +1,7 @@
 /** The few plug-in globals the client reads; everything else of Cordova stays untyped. */
 export interface CordovaGlobals {
+  /** Cordova's module loader (e.g. 'cordova/channel'). */
+  require?(id: string): unknown;
   InAppBrowser?: { open(url: string, target: string, options?: string): unknown };
   plugins?: {
     firebase?: { messaging?: { getToken?(): Promise<string | null> } };
