@@ -11,4 +11,6 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  shareFailed: 'Não foi possível compartilhar agora.',
+  aboutUnavailable: 'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
 } as const;
