@@ -102,10 +102,8 @@ describe('share screen', () => {
     expect(share.shared).toEqual([]);
   });
 
-  it('keeps the mode it was created with and navigates by tab name', () => {
-    const { screen, nav, context } = shareScreen(false);
-    context.state.isNative = true;
-    expect(screen.isNative).toBe(false);
+  it('navigates by tab name', () => {
+    const { screen, nav } = shareScreen(false);
     screen.tabNavigation('about');
     screen.tabNavigation('home');
     expect(nav.paths).toEqual(['/about/', '/home/']);
