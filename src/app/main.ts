@@ -13,6 +13,7 @@ import { createPlatform } from '@/platform/create-platform';
 import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
+import { registerDeviceIntegration } from './device-integration-start';
 import { settings } from './settings';
 
 Framework7.use([Dialog, Preloader, Progressbar]);
@@ -22,6 +23,7 @@ const platform = createPlatform(settings);
 const state = createAppState(settings);
 
 document.title = settings.appName;
+registerDeviceIntegration(platform.log);
 createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
 
 // The map library is only needed by the map and form screens: load it when the browser is idle.
