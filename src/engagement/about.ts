@@ -25,6 +25,18 @@ export interface AboutView {
   qrCodeUrl: string;
 }
 
+/** The page's list sections in order: phone, e-mail, short address; each only when it has a row. */
+export function listSections(
+  about: AboutView,
+): { title: string; icon: 'phone' | 'mail' | 'link'; row: AboutRow }[] {
+  const sections = [
+    { title: 'Telefone', icon: 'phone', row: about.phone },
+    { title: 'Email', icon: 'mail', row: about.email },
+    { title: 'URL Curta', icon: 'link', row: about.shortUrl },
+  ] as const;
+  return sections.flatMap((section) => (section.row === null ? [] : [{ ...section, row: section.row }]));
+}
+
 /** A field as text, blanks trimmed; "undefined" counts as missing. */
 function text(record: Record<string, unknown>, name: string): string {
   const value = valueText(record[name]).trim();

@@ -14,6 +14,8 @@ import {
 const LINK = `${ORIGIN}/s/c1210`;
 const SHARE_TEXT = 'Dê uma olhada neste aplicativo. Acesse de seu celular: ';
 
+const ABOUT_HEADINGS = ['Sobre', 'Endereço', 'Telefone', 'Email', 'URL Curta', 'QR Code', 'Desenvolvido por'];
+
 const current = (page: Page) => page.locator('.page-current');
 const tab = (page: Page, label: string) => current(page).locator('.tab-link', { hasText: label });
 const row = (page: Page, label: string) => current(page).locator('.share-row', { hasText: label });
@@ -59,15 +61,7 @@ test('web start: the share rows open their addresses, About shows every section,
   await demo.clearLog();
   await openAbout(page);
   const about = current(page).locator('.about-column');
-  await expect(about.locator('.block-title')).toHaveText([
-    'Sobre',
-    'Endereço',
-    'Telefone',
-    'Email',
-    'URL Curta',
-    'QR Code',
-    'Desenvolvido por',
-  ]);
+  await expect(about.locator('.block-title')).toHaveText(ABOUT_HEADINGS);
   await expect(about.locator('.about-logo')).toBeVisible();
   await expect(about.locator('.about-text b')).toHaveText('duas unidades');
   await expect(about.getByText('Av. Exemplo, 1000 - Bela Vista, São Paulo/SP')).toBeVisible();
@@ -115,14 +109,7 @@ test('an About record without e-mail has no "Email" section', async ({ page }) =
   await expectHome(page);
   await openAbout(page);
   const about = current(page).locator('.about-column');
-  await expect(about.locator('.block-title')).toHaveText([
-    'Sobre',
-    'Endereço',
-    'Telefone',
-    'URL Curta',
-    'QR Code',
-    'Desenvolvido por',
-  ]);
+  await expect(about.locator('.block-title')).toHaveText(ABOUT_HEADINGS.filter((h) => h !== 'Email'));
   await expect(about.locator('.about-row')).toHaveText(['(21) 2000-0042', `${ORIGIN}/s/c142`]);
   await expectAccessible(page);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createAboutScreen } from '@/engagement/about';
+import { type AboutView, createAboutScreen, listSections } from '@/engagement/about';
 import { busyShown, createContext } from '../../support/fake-platform';
 
 const RECORD = {
@@ -65,6 +65,10 @@ describe('About screen', () => {
     const { screen } = await answered({ ...RECORD, ...change });
     const full = (await answered(RECORD)).screen.view.about;
     expect(screen.view.about).toEqual({ ...full, email: null });
+    expect(listSections(screen.view.about as AboutView).map((section) => section.title)).toEqual([
+      'Telefone',
+      'URL Curta',
+    ]);
   });
 
   it.each([
