@@ -42,7 +42,7 @@ test.describe('native build', () => {
     expect((await deviceCalls(page)).filter((c) => c.kind === 'splashscreen.hide')).toHaveLength(1);
   });
 
-  test('the back button closes the login sheet and a dialog, goes back, and leaves home to the platform', async ({
+  test('the back button closes the login sheet, a dialog and the gallery, goes back, and leaves home to the platform', async ({
     page,
   }) => {
     await nativeHome(page);
@@ -59,6 +59,13 @@ test.describe('native build', () => {
     await expect(dialog(page)).toBeVisible();
     expect(await pressBack(page)).toBe(true);
     await expect(dialog(page)).toHaveCount(0);
+
+    await menuButton(page, 'Galeria de fotos').click();
+    await expect(page.locator('.photo-browser')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await pressBack(page)).toBe(true);
+    await expect(page.locator('.photo-browser')).toHaveCount(0);
+    await expect(page.locator('.popup-backdrop.backdrop-in')).toHaveCount(0);
 
     await menuButton(page, 'Nossas unidades').click();
     await expect(current(page).locator('.navbar .title')).toHaveText('Nossas unidades');
