@@ -83,6 +83,26 @@ test.describe('native build', () => {
     await expect(current(page)).toHaveClass(/home-page/);
   });
 
+  test('a progress dialog closed by the back button leaves the upload under it to finish', async ({
+    page,
+  }) => {
+    await nativeHome(page);
+    await menuButton(page, 'Cartão fidelidade').click();
+    await sheet(page).getByPlaceholder('Senha').fill('cartao123');
+    await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+    await current(page).locator('.navbar').getByText('Perfil').click();
+    await current(page).locator('.navbar').getByText('Trocar Foto').click();
+    await current(page).locator('input[type="file"]').setInputFiles('tests/e2e/fixtures/photo.png');
+    await demo.rule({ endpoint: 'sendPhotoCarteirinhaAndroid.php', delayMs: 1500 });
+    await current(page).getByText('Enviar', { exact: true }).click();
+    await expect(dialog(page)).toContainText('Enviando foto...');
+    await page.waitForTimeout(500);
+    expect(await pressBack(page)).toBe(true);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(current(page).locator('.card-picture img')).toHaveAttribute('src', /\/ws\/uploads\//);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('the page body follows the keyboard height', async ({ page }) => {
     await nativeHome(page);
     const keyboard = (height: number) =>
