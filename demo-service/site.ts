@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import QRCode from 'qrcode';
 import { escapeHtml, page } from './html';
 import { allButtons, asInteger, type JsonObject } from './sample-apps';
 import type { DemoState } from './state';
@@ -70,27 +71,16 @@ function chartPage(state: DemoState, questionId: string, promotional: boolean): 
   );
 }
 
-/** A stand-in QR code: finder squares in three corners and modules drawn from the data. */
-function qrPage(data: string): string {
-  const size = 25;
-  let seed = 0;
-  for (const char of data) seed = (Math.imul(seed, 31) + (char.codePointAt(0) ?? 0)) >>> 0;
-  const inFinder = (x: number, y: number) =>
-    (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8);
-  const modules: string[] = [];
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      if (inFinder(x, y)) continue;
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      if (seed & 0x10000) modules.push(`M${x} ${y}h1v1h-1z`);
-    }
-  }
-  const finder = (x: number, y: number) =>
-    `<rect x="${x + 0.5}" y="${y + 0.5}" width="6" height="6" fill="none" stroke="#000"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`;
-  return `<!doctype html><html><head><meta charset="utf-8"><title>QR Code</title>
-<style>html,body{margin:0;background:transparent}svg{display:block;width:100vw;height:100vh}</style></head>
-<body><svg xmlns="http://www.w3.org/2000/svg" viewBox="-1 -1 ${size + 2} ${size + 2}" shape-rendering="crispEdges" aria-label="${escapeHtml(data)}">
-<rect x="-1" y="-1" width="${size + 2}" height="${size + 2}" fill="#fff"/>${finder(0, 0)}${finder(size - 7, 0)}${finder(0, size - 7)}<path d="${modules.join('')}"/></svg></body></html>`;
+/** A page that fills its frame with the QR code of the address it receives, on a transparent ground. */
+async function qrPage(data: string): Promise<string> {
+  const svg = await QRCode.toString(data === '' ? ' ' : data, {
+    type: 'svg',
+    margin: 1,
+    errorCorrectionLevel: 'M',
+  });
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>QR Code</title>
+<style>html,body{margin:0;background:transparent;overflow:hidden}svg{display:block;width:100vw;height:100vh}</style></head>
+<body role="img" aria-label="${escapeHtml(data)}">${svg}</body></html>`;
 }
 
 const VIDEO_STYLE = `
@@ -152,7 +142,7 @@ export function siteRoutes(state: DemoState): Hono {
     c.html(chartPage(state, c.req.query('id_pergunta') ?? '', c.req.query('promoenquete') === 'true')),
   );
 
-  site.get('/app/phpqrcode/', (c) => c.html(qrPage(c.req.query('data') ?? '')));
+  site.get('/app/phpqrcode/', async (c) => c.html(await qrPage(c.req.query('data') ?? '')));
 
   site.get('/promo/:file{[0-9]+\\.html}', (c) => {
     const number = c.req.param('file').replace('.html', '');

@@ -14,6 +14,7 @@ import { createPlatform } from '@/platform/create-platform';
 import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
+import { registerDeviceIntegration } from './device-integration-start';
 import { settings } from './settings';
 
 Framework7.use([Dialog, Preloader, Progressbar]);
@@ -23,6 +24,7 @@ const platform = createPlatform(settings);
 const state = createAppState(settings);
 
 document.title = settings.appName;
+registerDeviceIntegration(platform.log);
 // Inside Cordova the plug-ins can be called only after deviceready: the app starts then.
 nativeShellReady(platform.log).then(() =>
   createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app'),

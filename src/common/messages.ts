@@ -14,4 +14,6 @@ export const messages = {
   mapLoading: 'Carregando o mapa…',
   mapUnavailable: 'O mapa não está disponível agora. Verifique sua conexão e tente mais tarde.',
   mapPlaces: 'Locais',
+  shareFailed: 'Não foi possível compartilhar agora.',
+  aboutUnavailable: 'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
 } as const;

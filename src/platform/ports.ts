@@ -170,3 +170,27 @@ export interface Platform {
   /** The page's own address (web start reads its query). */
   pageAddress(): string;
 }
+
+/** The keyboard plug-in's controls. */
+export interface KeyboardControl {
+  shrinkView(on: boolean): void;
+  disableScrollingInShrinkView(disable: boolean): void;
+  hideFormAccessoryBar(hide: boolean): void;
+}
+
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardDidHide' | 'keyboardHeightWillChange';
+
+/** The native shell's back button, splash screen and keyboard. */
+export interface DeviceShell {
+  /** A desktop app shell, where the phone integration stays off. */
+  desktopShell(): boolean;
+  /** The handler tells whether it took the press; a press it did not take keeps its default. */
+  onBackButton(handler: () => boolean): void;
+  /** The splash screen's hide, or null when the device offers none. */
+  splashScreen(): { hide(): void } | null;
+  /** The keyboard plug-in with its shrink-view control, or null. */
+  keyboard(): KeyboardControl | null;
+  /** Keyboard events; the height (in pixels) comes with `keyboardHeightWillChange`, 0 otherwise. */
+  onKeyboard(event: KeyboardEventName, handler: (height: number) => void): void;
+}

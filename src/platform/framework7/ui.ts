@@ -86,7 +86,12 @@ export const framework7Ui: Ui = {
   },
   progress(text) {
     const dialog = f7.dialog.progress(escapeHtml(text));
-    return { close: () => dialog.close() };
+    // The back button may have closed it already; a closed dialog is destroyed and must not be closed again.
+    return {
+      close: () => {
+        if (!(dialog as { destroyed?: boolean }).destroyed) dialog.close();
+      },
+    };
   },
   showBusy() {
     f7.preloader.show();

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../../../demo-service/app';
 import { loadSettings } from '../../../demo-service/settings';
@@ -26,6 +27,15 @@ describe('web site pages', () => {
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await response.text()).toContain(shows);
   });
+
+  it.each(['http://localhost:4173/s/c1210', 'https://s.test/c142?x=1&y=2'])(
+    'draws the QR code of %s',
+    async (data) => {
+      const response = await app.request(`/site/app/phpqrcode/?data=${encodeURIComponent(data)}`);
+      const expected = await QRCode.toString(data, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+      expect(await response.text()).toContain(expected);
+    },
+  );
 
   it('serves the maker signature as SVG', async () => {
     const response = await app.request('/site/maker/signature.svg');

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { type AboutView, createAboutScreen, listSections } from '@/engagement/about';
+import { busyShown, createContext } from '../../support/fake-platform';
+
+const RECORD = {
+  logo: '//service.test/ws/img/logo.svg',
+  descricao: '<p>Comida <b>caseira</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  endereco: 'Av. Exemplo, 1000',
+  telefone: '(11) 3000-0000',
+  telefonesemddd: '30000000',
+  email: 'contato@example.com',
+  urlcurta: 'https://s.test/c1210',
+};
+
+function started() {
+  const fake = createContext();
+  const screen = createAboutScreen(fake.context);
+  screen.start();
+  return { ...fake, screen };
+}
+
+async function answered(record: Record<string, unknown>) {
+  const s = started();
+  await s.http.next().json({ dados: [record] });
+  return s;
+}
+
+describe('About screen', () => {
+  it('requests "sobre.php" with the app number and shows only the busy indicator until the answer', () => {
+    const { screen, http, ui } = started();
+    expect(http.last().url).toBe('https://service.test/ws/sobre.php');
+    expect(http.last().fields.slice(0, 1)).toEqual([['idusuario', '210']]);
+    expect(http.last().fields.map(([k]) => k)).toEqual([
+      'idusuario',
+      'serverlogin',
+      'serverpassword',
+      'android',
+    ]);
+    expect(busyShown(ui)).toBe(true);
+    expect(screen.view.about).toBeNull();
+    expect(screen.view.failure).toBe('');
+  });
+
+  it('fills every section from the record and hides the busy indicator', async () => {
+    const { screen, ui } = await answered(RECORD);
+    expect(busyShown(ui)).toBe(false);
+    const about = screen.view.about;
+    expect(about?.logo).toBe('//service.test/ws/img/logo.svg');
+    expect(about?.descricao).toContain('<b>caseira</b>');
+    expect(about?.descricao).not.toMatch(/onerror|<script/);
+    expect(about?.endereco).toBe('Av. Exemplo, 1000');
+    expect(about?.phone).toEqual({ text: '(11) 3000-0000', address: 'tel: 30000000' });
+    expect(about?.email).toEqual({ text: 'contato@example.com', address: 'mailto: contato@example.com' });
+    expect(about?.shortUrl).toEqual({ text: 'https://s.test/c1210', address: 'https://s.test/c1210' });
+    expect(about?.qrCodeUrl).toBe('https://site.test/app/phpqrcode/?data=https://s.test/c1210');
+  });
+
+  it.each([
+    { case: 'no e-mail field', change: { email: undefined } },
+    { case: 'an empty e-mail', change: { email: '' } },
+    { case: 'an e-mail of blanks', change: { email: '  ' } },
+    { case: 'the text "undefined"', change: { email: 'undefined' } },
+  ])('$case leaves the e-mail section out and the others as they are', async ({ change }) => {
+    const { screen } = await answered({ ...RECORD, ...change });
+    const full = (await answered(RECORD)).screen.view.about;
+    expect(screen.view.about).toEqual({ ...full, email: null });
+    expect(listSections(screen.view.about as AboutView).map((section) => section.title)).toEqual([
+      'Telefone',
+      'URL Curta',
+    ]);
+  });
+
+  it.each([
+    { field: 'descricao', part: 'descricao', empty: '' },
+    { field: 'endereco', part: 'endereco', empty: '' },
+    { field: 'telefone', part: 'phone', empty: null },
+    { field: 'urlcurta', part: 'shortUrl', empty: null },
+    { field: 'logo', part: 'logo', empty: '' },
+  ])('a missing $field leaves its section out', async ({ field, part, empty }) => {
+    const { screen } = await answered({ ...RECORD, [field]: undefined });
+    expect(screen.view.about?.[part as keyof NonNullable<typeof screen.view.about>]).toEqual(empty);
+    if (field === 'urlcurta') expect(screen.view.about?.qrCodeUrl).toBe('');
+  });
+
+  it('takes numbers as text and dials the number without area code', async () => {
+    const { screen, links } = await answered({ ...RECORD, telefone: 30000000, telefonesemddd: 30000000 });
+    expect(screen.view.about?.phone).toEqual({ text: '30000000', address: 'tel: 30000000' });
+    screen.openLink(screen.view.about?.phone?.address ?? null);
+    expect(links.system).toEqual(['tel: 30000000']);
+  });
+
+  it.each([
+    { case: 'a javascript: short address', urlcurta: 'javascript:alert(1)' },
+    { case: 'a relative short address', urlcurta: 'c1210' },
+  ])('$case is shown but opens nothing', async ({ urlcurta }) => {
+    const { screen, links } = await answered({ ...RECORD, urlcurta });
+    expect(screen.view.about?.shortUrl).toEqual({ text: urlcurta, address: null });
+    screen.openLink(screen.view.about?.shortUrl?.address ?? null);
+    expect(links.system).toEqual([]);
+  });
+
+  it('opens the maker site with the system handler', () => {
+    const { screen, links } = started();
+    expect(screen.view.makerSignatureUrl).toBe('https://maker.test/signature.png');
+    screen.openLink(screen.view.makerSiteUrl);
+    expect(links.system).toEqual(['https://maker.test/']);
+  });
+
+  it.each([
+    { case: 'a failing service', answer: { kind: 'answer', status: 503, text: '' } },
+    { case: 'a time-out', answer: { kind: 'timeout' } },
+    { case: 'a network error', answer: { kind: 'network-error', message: 'offline' } },
+    { case: 'a refused account', answer: { kind: 'answer', status: 401, text: '' } },
+    { case: 'an answer that is not JSON', answer: { kind: 'answer', status: 200, text: '<html>' } },
+    { case: 'an empty list', answer: { kind: 'answer', status: 200, text: '{"dados":[]}' } },
+    { case: 'a list of no record', answer: { kind: 'answer', status: 200, text: '{"dados":["x"]}' } },
+  ] as const)('$case: busy indicator hidden, message with retry; the retry recovers', async ({ answer }) => {
+    const { screen, http, ui } = started();
+    await http.next().respond(answer);
+    expect(busyShown(ui)).toBe(false);
+    expect(screen.view.about).toBeNull();
+    expect(screen.view.failure).toBe(
+      'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
+    );
+    screen.retry();
+    expect(screen.view.failure).toBe('');
+    expect(busyShown(ui)).toBe(true);
+    await http.next().json({ dados: [RECORD] });
+    expect(screen.view.about?.endereco).toBe('Av. Exemplo, 1000');
+    expect(busyShown(ui)).toBe(false);
+    expect(http.endpoints()).toEqual(['sobre.php', 'sobre.php']);
+  });
+
+  it('navigates by tab name', () => {
+    const { screen, nav } = started();
+    screen.tabNavigation('share');
+    expect(nav.paths).toEqual(['/share/']);
+  });
+});
