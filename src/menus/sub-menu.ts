@@ -115,7 +115,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
       view.banners = asBannerGroups(dadosOf(response));
     },
     getBtnContent: (button: ButtonRecord) => faceHtml(button, view.iconWidth, view.iconHeight),
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
     buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
     showTag(): void {
       platform.nav.navigate('/carteirinha/');
