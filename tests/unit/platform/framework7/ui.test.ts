@@ -68,9 +68,9 @@ describe('plain texts reach the widgets escaped', () => {
       { text: 'Cancelar', bold: true },
     ]);
     await vi.waitFor(() => expect(f7.actions.create).toHaveBeenCalled());
-    const { buttons } = f7.actions.create.mock.calls[0]?.[0 as never] as unknown as {
-      buttons: { text: string; bold: boolean; onClick?: () => void }[];
-    };
+    const [{ buttons }] = f7.actions.create.mock.calls[0] as unknown as [
+      { buttons: { text: string; bold: boolean; onClick?: () => void }[] },
+    ];
     expect(buttons.map((b) => [b.text, b.bold])).toEqual([
       [ESCAPED, false],
       ['Cancelar', true],
@@ -111,7 +111,7 @@ describe('photo browser', () => {
   it('opens standalone and dark, with the checked photos', async () => {
     framework7Ui.photoBrowser(['https://img.test/a.png', 'javascript:x', { html: '<p>v</p>' }]);
     await vi.waitFor(() => expect(f7.photoBrowser.create).toHaveBeenCalled());
-    expect(f7.photoBrowser.create.mock.calls[0]?.[0 as never]).toMatchObject({
+    expect((f7.photoBrowser.create.mock.calls[0] as unknown[])[0]).toMatchObject({
       photos: [{ url: 'https://img.test/a.png' }, { url: '' }, { html: '<p>v</p>' }],
       type: 'standalone',
       theme: 'dark',
