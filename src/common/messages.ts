@@ -11,4 +11,5 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  subMenuUnavailable: 'Não foi possível carregar este menu.',
 } as const;
