@@ -21,7 +21,7 @@ const BASE_STYLE = `
   main{max-width:560px;margin:0 auto;padding:20px 16px}
   h1{font-size:1.4rem;margin:0 0 12px}
   .card{background:#fff;border-radius:14px;padding:16px;box-shadow:0 2px 10px rgba(20,40,80,.08);margin-bottom:14px}
-  .muted{color:#6b778a;font-size:.9rem}
+  .muted{color:#566173;font-size:.9rem}
 `;
 
 /** A small mobile-friendly page with inline style. */

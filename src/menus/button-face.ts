@@ -10,11 +10,12 @@ function iconElement(
   iconWidth: unknown,
   iconHeight: unknown,
   attr: (v: string) => string,
+  extra = '',
 ) {
   const address = attr(secureScheme(valueText(urlicone)));
   const width = attr(isSet(iconWidth) ? `${valueText(iconWidth)}px` : '98%');
   const height = attr(isSet(iconHeight) ? `${valueText(iconHeight)}px` : '');
-  return `<img class="icone" src="${address}"  style="width: ${width}; height: ${height};" />`;
+  return `<img class="icone" src="${address}" ${extra} style="width: ${width}; height: ${height};" />`;
 }
 
 /** The HTML of a button's face: its icon image when `iconeativo` is 1, else its name. */
@@ -31,7 +32,8 @@ export function btnContent(button: ButtonRecord, iconWidth: unknown, iconHeight:
  */
 export const faceHtml = (button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string =>
   isIconFace(button)
-    ? iconElement(markupAddress(button.urlicone), iconWidth, iconHeight, escapeHtml)
+    ? // The button carries the name; the icon itself is decoration.
+      iconElement(markupAddress(button.urlicone), iconWidth, iconHeight, escapeHtml, 'alt=""')
     : sanitizeHtml(valueText(button.nome));
 
 /** The image-face style applies only when `iconeativo` is the text "1"; otherwise a raised filled button. */
