@@ -20,7 +20,7 @@ vi.mock('framework7/components/actions', () => ({ default: {} }));
 vi.mock('swiper', () => ({ default: { use: vi.fn() } }));
 vi.mock('swiper/modules', () => ({ Virtual: {}, Zoom: {}, Navigation: {}, Keyboard: {} }));
 
-const { browserPhoto, framework7Ui } = await import('@/platform/framework7/ui');
+const { browserPhoto, confirmOnEnter, framework7Ui } = await import('@/platform/framework7/ui');
 
 const HOSTILE = '<img src=x onerror="alert(1)">';
 const ESCAPED = '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;';
@@ -126,4 +126,18 @@ it('busy indicator shows and hides', () => {
   framework7Ui.showBusy();
   framework7Ui.hideBusy();
   expect([f7.preloader.show.mock.calls.length, f7.preloader.hide.mock.calls.length]).toEqual([1, 1]);
+});
+
+it('Enter in the prompt field presses the confirming button; other keys do not', () => {
+  document.body.innerHTML =
+    '<div id="d"><input type="password"><button class="dialog-button">Cancelar</button><button class="dialog-button">OK</button></div>';
+  const el = document.getElementById('d') as HTMLElement;
+  const pressed: string[] = [];
+  for (const b of el.querySelectorAll('button'))
+    b.addEventListener('click', () => pressed.push(b.textContent ?? ''));
+  confirmOnEnter(el);
+  const input = el.querySelector('input') as HTMLInputElement;
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  expect(pressed).toEqual(['OK']);
 });
