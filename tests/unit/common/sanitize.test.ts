@@ -35,6 +35,11 @@ describe('sanitizeHtml', () => {
     expect(html).not.toMatch(/onerror|<script|javascript:/);
   });
 
+  it('an image without a description becomes decoration; one with a description keeps it', () => {
+    const body = parse(sanitizeHtml('<img src="a.png"><img src="b.png" alt="Fachada">'));
+    expect([...body.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', 'Fachada']);
+  });
+
   it('leaves text without markup as it is', () => {
     expect(sanitizeHtml('Horários e regras')).toBe('Horários e regras');
   });
