@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_PORT } from '../../scripts/demo-port';
+import { DEMO_PORT, demoSettingsFiles } from '../../scripts/demo-port';
 import { expectAccessibleBesideBanners as expectAccessible } from './safety-support';
 import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
 
@@ -238,4 +239,43 @@ test.describe('native build', () => {
     const saved = (await cordovaCalls(page)).filter((c) => c.kind === 'secure.set').map((c) => c.args[0]);
     expect(saved.sort()).toEqual(['loginbotao116_campo1', 'loginbotao116_campo2']);
   });
+});
+
+test('a sub-menu whose sub-buttons fail offers a retry that loads them', async ({ page }) => {
+  await openWebHome(page);
+  await demo.rule({ endpoint: 'subbotoes.php', status: 500, times: 1 });
+  await menuButton(page, 'Nossas unidades').click();
+  await expect(title(page)).toHaveText('Nossas unidades');
+  const notice = current(page).getByRole('alert');
+  await expect(notice).toContainText('Não foi possível carregar este menu.');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await expect(current(page).locator('.sub-menu-info')).not.toBeEmpty();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-screens/sub-menu-failed.png' });
+  await expectAccessible(page);
+
+  await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(menuButton(page, 'Unidade Centro')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(current(page).locator('.banner-carousel').first()).toBeVisible();
+});
+
+test('a text page whose content is missing shows its name and says the content is unavailable', async ({
+  page,
+}) => {
+  await openWebHome(page);
+  await menuButton(page, 'Novidades (em breve)').click();
+  await expect(title(page)).toHaveText('Novidades (em breve)');
+  await expect(current(page).getByText('Conteúdo indisponível no momento.')).toBeVisible();
+  await expect(back(page)).toHaveText('Voltar');
+  await page.screenshot({ path: 'test-screens/sub-menu-missing.png' });
+  await expectAccessible(page);
+  await back(page).click();
+  await expectHome(page);
+});
+
+test('the page title is the app name', async ({ page }) => {
+  await openWebHome(page);
+  const settings = JSON.parse(readFileSync(demoSettingsFiles().web, 'utf8')) as { appName: string };
+  await expect(page).toHaveTitle(settings.appName);
 });
