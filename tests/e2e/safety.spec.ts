@@ -157,3 +157,62 @@ test('service texts shown by dialogs, faces and the gallery run no script', asyn
   expect(await pwned(page)).toBeUndefined();
   expect(errors).toEqual([]);
 });
+
+const HOSTILE_BODIES: [string, string][] = [
+  ['truncated JSON', '{"dados":[{"id":1,"tipo":'],
+  [
+    'wrong kinds',
+    JSON.stringify({ dados: [null, 7, 'x', { id: { a: 1 }, tipo: [2], nome: { b: 2 }, banners: 'x' }] }),
+  ],
+  [
+    'markup and long texts',
+    JSON.stringify({
+      dados: [
+        {
+          id: 990,
+          tipo: 2,
+          versao: 1,
+          nome: `<img src=x onerror="window.__pwned='sub'">${'Longo '.repeat(20_000)}`,
+          iconeativo: '1',
+          urlicone: 'javascript:window.__pwned="icone"',
+          banners: [{ image: '"><img src=x onerror="window.__pwned=\'banner\'">', link: 'javascript:x' }],
+        },
+      ],
+    }),
+  ],
+];
+
+for (const [name, body] of HOSTILE_BODIES) {
+  test(`a sub-menu answered with ${name} keeps the app working, and the next start is normal`, async ({
+    page,
+  }) => {
+    const errors = await watchPage(page);
+    await page.goto('/?app=210');
+    await expectHome(page);
+    for (const endpoint of ['subbotoes.php', 'banner.php', 'info.php*', 'pai.php']) {
+      await page.route(`**/ws/${endpoint}`, (route) =>
+        route.fulfill({ contentType: 'application/json', body }),
+      );
+    }
+    await menuButton(page, 'Nossas unidades').click();
+    await expect(current(page).locator('.navbar .title')).toHaveText('Nossas unidades');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    const shown = current(page).locator('.menu-button');
+    for (let i = 0; i < (await shown.count()); i++)
+      await shown
+        .nth(i)
+        .click({ timeout: 2000 })
+        .catch(() => {});
+    expect(await pwned(page)).toBeUndefined();
+
+    await page.unrouteAll({ behavior: 'wait' });
+    await blockOutsideHosts(page);
+    await page.reload();
+    await expectHome(page);
+    await menuButton(page, 'Nossas unidades').click();
+    await expect(menuButton(page, 'Unidade Centro')).toBeVisible();
+    expect(await pwned(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+}
