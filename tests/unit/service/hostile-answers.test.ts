@@ -92,7 +92,7 @@ describe.each(HOSTILE)('%s', (_, text) => {
     for (const face of screen.faces.value) expect(face.html).not.toMatch(/onerror|<script/);
     for (const button of screen.view.childBtns) {
       screen.buttonSelected(button);
-      expect(ctx.links.inApp.concat(ctx.links.system).flat()).not.toContain(SCRIPT);
+      expect([...ctx.links.inApp.flat(), ...ctx.links.system]).not.toContain(SCRIPT);
     }
     expectReadableStore(ctx.store);
     expect(new ContentCache(ctx.store).read('57')).not.toBeNull();
