@@ -12,4 +12,5 @@ export const messages = {
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
   subMenuUnavailable: 'Não foi possível carregar este menu.',
+  photoUnavailable: 'Imagem indisponível.',
 } as const;

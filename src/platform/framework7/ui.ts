@@ -1,4 +1,5 @@
 import { markupAddress } from '@/common/addresses';
+import { messages } from '@/common/messages';
 import { escapeHtml, sanitizeHtml } from '@/common/sanitize';
 import { f7 } from '@/platform/framework7/vue';
 import type { ActionButton, Photo, Ui } from '../ports';
@@ -57,9 +58,12 @@ export function confirmOnEnter(dialogEl: HTMLElement | undefined): void {
 
 /** A photo as the browser takes it: an address checked and attribute-escaped, or sanitized HTML. */
 export function browserPhoto(photo: Photo): { url: string } | { html: string } {
-  return typeof photo === 'string'
-    ? { url: escapeHtml(markupAddress(photo)) }
-    : { html: sanitizeHtml(photo.html) };
+  if (typeof photo !== 'string') return { html: sanitizeHtml(photo.html) };
+  const address = markupAddress(photo);
+  // The browser would take an empty address for the photo record itself; say what is missing instead.
+  return address === ''
+    ? { html: `<div class="photo-unavailable">${escapeHtml(messages.photoUnavailable)}</div>` }
+    : { url: escapeHtml(address) };
 }
 
 export const framework7Ui: Ui = {

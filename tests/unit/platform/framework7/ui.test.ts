@@ -22,6 +22,7 @@ vi.mock('swiper/modules', () => ({ Virtual: {}, Zoom: {}, Navigation: {}, Keyboa
 
 const { browserPhoto, confirmOnEnter, framework7Ui } = await import('@/platform/framework7/ui');
 
+const UNAVAILABLE = '<div class="photo-unavailable">Imagem indisponível.</div>';
 const HOSTILE = '<img src=x onerror="alert(1)">';
 const ESCAPED = '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;';
 
@@ -86,13 +87,18 @@ describe('photo browser', () => {
     ['https://img.test/a.png?w=1&h=2', 'https://img.test/a.png?w=1&amp;h=2'],
     ['x" onerror="alert(1)', 'x&quot; onerror=&quot;alert(1)'],
     ['"><img src=x onerror=alert(1)>', '&quot;&gt;&lt;img src=x onerror=alert(1)&gt;'],
-    ['javascript:alert(1)', ''],
-    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
   ])('an image address %j is shown from %j', (address, url) => {
     expect(browserPhoto(address)).toEqual({ url });
     const img = new DOMParser().parseFromString(`<img src="${url}">`, 'text/html').body.firstElementChild;
     expect(img?.getAttributeNames()).toEqual(['src']);
   });
+
+  it.each([['javascript:alert(1)'], ['data:image/svg+xml,<svg onload=alert(1)>'], ['']])(
+    'an image address %j is not loaded: the page says the image is unavailable',
+    (address) => {
+      expect(browserPhoto(address)).toEqual({ html: UNAVAILABLE });
+    },
+  );
 
   it.each([
     ['<iframe src="https://v.test/embed/1"></iframe><img src=x onerror=alert(1)>', 1],
@@ -112,7 +118,7 @@ describe('photo browser', () => {
     framework7Ui.photoBrowser(['https://img.test/a.png', 'javascript:x', { html: '<p>v</p>' }]);
     await vi.waitFor(() => expect(f7.photoBrowser.create).toHaveBeenCalled());
     expect((f7.photoBrowser.create.mock.calls[0] as unknown[])[0]).toMatchObject({
-      photos: [{ url: 'https://img.test/a.png' }, { url: '' }, { html: '<p>v</p>' }],
+      photos: [{ url: 'https://img.test/a.png' }, { html: UNAVAILABLE }, { html: '<p>v</p>' }],
       type: 'standalone',
       theme: 'dark',
     });
