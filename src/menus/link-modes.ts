@@ -12,24 +12,20 @@ export interface LinkOpener {
 
 /**
  * Opens the address unchanged when its scheme may be opened; otherwise logs only its source
- * ("botão 12", "banner 3"), since an address may carry secrets. Says whether it opened.
+ * ("botão 12", "banner 3"), since an address may carry secrets.
  */
 function openChecked(opener: LinkOpener, url: unknown, source: string, open: (address: string) => void) {
   const address = openableAddress(url);
-  if (address === null) {
-    opener.log?.line(`endereço não aberto, esquema não permitido: ${source}`);
-    return false;
-  }
-  open(address);
-  return true;
+  if (address === null) opener.log?.line(`endereço não aberto, esquema não permitido: ${source}`);
+  else open(address);
 }
 
 /** Inside the app: the in-app browser, or a new window on the web. */
-export const openInAppMode = (opener: LinkOpener, url: unknown, source: string): boolean =>
+export const openInAppMode = (opener: LinkOpener, url: unknown, source: string): void =>
   openChecked(opener, url, source, (address) =>
     opener.links.openInApp(address, IN_APP_TARGET, IN_APP_OPTIONS),
   );
 
 /** With the system's handler for addresses. */
-export const openSystemMode = (opener: LinkOpener, url: unknown, source: string): boolean =>
+export const openSystemMode = (opener: LinkOpener, url: unknown, source: string): void =>
   openChecked(opener, url, source, (address) => opener.links.openWithSystem(address));
