@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { expectAccessibleBesideBanners as expectAccessible, settled } from './safety-support';
-import { blockOutsideHosts, demo, expectHome } from './support';
+import { blockOutsideHosts, cordovaCalls, demo, expectHome, installCordovaStandIn } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
@@ -91,6 +91,34 @@ test('link buttons and banners with script addresses open nothing and run nothin
       'location=yes,toolbar=yes,closebuttoncaption=Voltar',
     ],
   ]);
+  expect(await pwned(page)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test('native build: script addresses never reach the in-app browser plug-in', async ({ page }) => {
+  const errors = await watchPage(page);
+  await installCordovaStandIn(page);
+  await rewrite(page, 'botoes.php', (_, answer) => ({
+    dados: [
+      ...(answer.dados as Json[]),
+      ...SCRIPT_LINKS.map((abrirurl, i) => ({
+        id: 900 + i,
+        tipo: [3, 14, 21, 19][i],
+        nome: `Link perigoso ${i + 1}`,
+        abrirurl,
+        iconeativo: '0',
+        versao: 1,
+      })),
+    ],
+  }));
+  await page.goto('/native/');
+  await expectHome(page);
+  for (let i = 1; i <= SCRIPT_LINKS.length; i++) await menuButton(page, `Link perigoso ${i}`).click();
+  await menuButton(page, 'Nosso site').click();
+  const opened = (await cordovaCalls(page))
+    .filter((c) => c.kind === 'InAppBrowser.open')
+    .map((c) => c.args[0]);
+  expect(opened).toEqual([expect.stringContaining('/pagina/nosso-site.html')]);
   expect(await pwned(page)).toBeUndefined();
   expect(errors).toEqual([]);
 });
