@@ -48,19 +48,14 @@ const SCRIPT_LINKS = [
   'vbscript:msgbox(1)',
 ];
 
-test.beforeEach(async ({ page }) => {
-  await demo.reset();
-  await blockOutsideHosts(page);
-});
-
-test('link buttons and banners with script addresses open nothing and run nothing', async ({ page }) => {
-  const errors = await watchPage(page);
-  await rewrite(page, 'botoes.php', (_, answer) => ({
+/** Link buttons "Link perigoso 1" to "Link perigoso 4" of the given types, one per script address. */
+const addScriptLinkButtons = (page: Page, types: number[]) =>
+  rewrite(page, 'botoes.php', (_, answer) => ({
     dados: [
       ...(answer.dados as Json[]),
       ...SCRIPT_LINKS.map((abrirurl, i) => ({
         id: 900 + i,
-        tipo: [3, 14, 21, 14][i],
+        tipo: types[i],
         nome: `Link perigoso ${i + 1}`,
         abrirurl,
         iconeativo: '0',
@@ -68,6 +63,15 @@ test('link buttons and banners with script addresses open nothing and run nothin
       })),
     ],
   }));
+
+test.beforeEach(async ({ page }) => {
+  await demo.reset();
+  await blockOutsideHosts(page);
+});
+
+test('link buttons and banners with script addresses open nothing and run nothing', async ({ page }) => {
+  const errors = await watchPage(page);
+  await addScriptLinkButtons(page, [3, 14, 21, 14]);
   await rewrite(page, 'banner.php', (_, answer) => ({
     dados: (answer.dados as Json[]).map((group) => ({
       ...group,
@@ -98,19 +102,7 @@ test('link buttons and banners with script addresses open nothing and run nothin
 test('native build: script addresses never reach the in-app browser plug-in', async ({ page }) => {
   const errors = await watchPage(page);
   await installCordovaStandIn(page);
-  await rewrite(page, 'botoes.php', (_, answer) => ({
-    dados: [
-      ...(answer.dados as Json[]),
-      ...SCRIPT_LINKS.map((abrirurl, i) => ({
-        id: 900 + i,
-        tipo: [3, 14, 21, 19][i],
-        nome: `Link perigoso ${i + 1}`,
-        abrirurl,
-        iconeativo: '0',
-        versao: 1,
-      })),
-    ],
-  }));
+  await addScriptLinkButtons(page, [3, 14, 21, 19]);
   await page.goto('/native/');
   await expectHome(page);
   for (let i = 1; i <= SCRIPT_LINKS.length; i++) await menuButton(page, `Link perigoso ${i}`).click();
