@@ -133,7 +133,9 @@ export function serviceRoutes({ settings, state, mount, verbose }: ServiceOption
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: file.type || 'application/octet-stream',
     });
-    const url = `${settings.serviceBase}uploads/${name}`;
+    // Scheme-less, so the page's own scheme serves it: the client turns "http://" answers into
+    // "https://", which this plain-HTTP demo cannot serve.
+    const url = `${settings.serviceBase.replace(/^https?:/i, '')}uploads/${name}`;
     if (forCard) state.setCardPhoto(c.req.query('idbotao'), c.req.query('idcarteirinha'), url);
     return c.json({ dados: [{ url }] });
   };

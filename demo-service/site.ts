@@ -17,7 +17,18 @@ const EVENTS = [
   ['25/05', 'Feira de produtores', '9h às 14h'],
 ];
 
+/** Page addresses carry no accents; their titles do. */
+const ACCENTED_TITLES: Record<string, string> = {
+  'pagina-social': 'Página social',
+  'canal-de-videos': 'Canal de vídeos',
+  reuniao: 'Reunião',
+  avaliacoes: 'Avaliações',
+  cafe: 'Café',
+};
+
 const slugTitle = (slug: string) => {
+  const accented = ACCENTED_TITLES[slug];
+  if (accented) return accented;
   const words = slug.replace(/[-_]+/g, ' ').trim();
   return words.charAt(0).toUpperCase() + words.slice(1);
 };

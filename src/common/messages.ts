@@ -16,4 +16,6 @@ export const messages = {
   mapPlaces: 'Locais',
   shareFailed: 'Não foi possível compartilhar agora.',
   aboutUnavailable: 'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
+  subMenuUnavailable: 'Não foi possível carregar este menu.',
+  photoUnavailable: 'Imagem indisponível.',
 } as const;

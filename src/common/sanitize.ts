@@ -15,6 +15,11 @@ function purifier(): typeof DOMPurify {
     if (/^https:\/\/[^/]/i.test(src)) node.setAttribute('src', src);
     else node.remove();
   });
+  // The service writes no image descriptions: an image without one is decoration for screen readers.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.tagName === 'IMG' && !node.hasAttribute('alt'))
+      node.setAttribute('alt', '');
+  });
   return DOMPurify;
 }
 

@@ -1,5 +1,5 @@
 import { asInteger, isRecord, valueText } from '@/common/values';
-import type { Links } from '@/platform/ports';
+import type { Links, Log } from '@/platform/ports';
 import { openInAppMode } from './link-modes';
 
 export interface BannerSlide {
@@ -36,8 +36,11 @@ export const slideLink = (slide: BannerSlide): string | null =>
     ? null
     : valueText(slide.link);
 
-/** A tap on a slide opens its link in the in-app mode; a slide without link does nothing. */
-export function openBannerLink(links: Links, slide: BannerSlide): void {
+/**
+ * A tap on a slide opens its link in the in-app mode; a slide without link does nothing, and one
+ * whose address may not be opened is logged by the slide's id when a log is given.
+ */
+export function openBannerLink(links: Links, slide: BannerSlide, log?: Log): void {
   const link = slideLink(slide);
-  if (link !== null) openInAppMode(links, link);
+  if (link !== null) openInAppMode({ links, log }, link, `banner ${valueText(slide.id)}`);
 }

@@ -14,6 +14,9 @@ export type DispatchDeps = AppContext & { loader: JsonLoader };
 
 type Action = (button: ButtonRecord) => void;
 
+/** A refused link is logged by its button's id, never by its address. */
+const linkSource = (button: ButtonRecord): string => `botão ${buttonId(button)}`;
+
 export const SCREEN_ROUTES: Readonly<Record<number, string>> = {
   1: '/catalog/',
   5: '/podcast/',
@@ -52,12 +55,11 @@ export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
     variant,
     rootFlag,
     openUrlForBtn(button: ButtonRecord): void {
-      const url = valueText(button.abrirurl);
-      if (variant === 'home') openInAppMode(platform.links, url);
-      else openSystemMode(platform.links, url);
+      const open = variant === 'home' ? openInAppMode : openSystemMode;
+      open(platform, button.abrirurl, linkSource(button));
     },
     openInternalUrlForBtn(button: ButtonRecord): void {
-      openInAppMode(platform.links, valueText(button.abrirurl));
+      openInAppMode(platform, button.abrirurl, linkSource(button));
     },
     showPhotoBrowser(button: ButtonRecord): void {
       const content = cache.read(buttonId(button));

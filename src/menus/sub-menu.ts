@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { asButtonList, type ButtonRecord } from '@/catalogue/button-record';
+import { asButtonList, type ButtonRecord, buttonId } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
-import { sanitizeHtml } from '@/common/sanitize';
+import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { equals, valueText } from '@/common/values';
 import { endpoint } from '@/service/endpoints';
 import { chainStep, dadosOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
@@ -36,26 +36,40 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     iconHeight: null as unknown,
     /** The content was found: the page shows more than its navigation bar. */
     ready: false,
+    /** The content is missing: the button's name as title and a notice instead of an empty page. */
+    missing: false,
+    /** A request of the chain got no usable answer: a notice with a retry under what is shown. */
+    loadFailed: false,
   });
   const faces = computed(() => menuFaces(view.childBtns, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'submenu');
   const cache = new ContentCache(platform.store);
 
-  /** No usable answer: the busy indicator goes, what is shown stays. */
-  const stop = () => platform.ui.hideBusy();
+  /** No usable answer: the busy indicator goes, what is shown stays, and a retry is offered. */
+  const stop = () => {
+    platform.ui.hideBusy();
+    view.loadFailed = true;
+  };
   const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
 
   const chain = new CachingChain(
     { platform, state, settings, loader: jsonLoader },
     {
       onEnd() {
-        stop();
+        platform.ui.hideBusy();
         screen.loadBanners();
       },
       onFailure: stop,
     },
   );
+
+  /** The name of the button with this id, when the menu that opened the page still knows it. */
+  const knownName = (id: string): string => {
+    const candidates = [state.selectedButton, ...state.btnList];
+    const button = candidates.find((b) => buttonId(b) === id);
+    return button ? plainText(valueText(button.nome)) : '';
+  };
 
   const screen = {
     view,
@@ -79,7 +93,11 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     loadContentWithId(id: string | undefined, root: string | undefined): void {
       view.isRoot = equals(root, 1);
       const content = id ? cache.read(id) : null;
-      if (!content) return;
+      if (!content) {
+        view.missing = Boolean(id);
+        view.pageTitle = id ? knownName(id) : '';
+        return;
+      }
       view.btnContent = content;
       view.pageTitle = valueText(content.titulo);
       view.infoHtml = sanitizeHtml(valueText(content.info));
@@ -104,6 +122,13 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
       view.childBtns = asButtonList(dadosOf(response));
       chain.cacheData(view.childBtns);
     },
+    /** Runs the chain again from the sub-button request; contents already cached are not fetched. */
+    retry(): void {
+      if (!view.ready) return;
+      view.loadFailed = false;
+      platform.ui.showBusy();
+      screen.loadSubButtons();
+    },
     loadBanners(): void {
       request(
         endpoint.banners,
@@ -115,7 +140,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
       view.banners = asBannerGroups(dadosOf(response));
     },
     getBtnContent: (button: ButtonRecord) => faceHtml(button, view.iconWidth, view.iconHeight),
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
     buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
     showTag(): void {
       platform.nav.navigate('/carteirinha/');

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import { openableAddress } from '@/common/addresses';
 import { valueText } from '@/common/values';
 import { cardPageUrl } from '@/service/endpoints';
 import { forgetLogin } from './saved-login';
@@ -16,12 +17,14 @@ export function createCardScreen(deps: AppContext) {
     view,
     start(): void {
       const tag = view.tagData;
-      view.url = cardPageUrl(settings, {
-        buttonId: valueText(tag.buttonId),
-        contentId: valueText(tag.contentId),
-        tagId: valueText(tag.tagId),
-        user: valueText(state.idusuario),
-      });
+      view.url = openableAddress(
+        cardPageUrl(settings, {
+          buttonId: valueText(tag.buttonId),
+          contentId: valueText(tag.contentId),
+          tagId: valueText(tag.tagId),
+          user: valueText(state.idusuario),
+        }),
+      );
     },
     changePicture(): void {
       platform.nav.navigate('/changePicture/');

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { equals, valueText } from '@/common/values';
 import { cardPhotoUploadUrl, endpoint, genericCardPictureUrl, serviceUrl } from '@/service/endpoints';
@@ -41,9 +42,8 @@ export function createChangePictureScreen(deps: AppContext) {
       const answer = firstOf(response);
       if (!answer) return;
       view.credentials = answer;
-      if (equals(answer.temFoto, 1) && typeof answer.foto === 'string' && answer.foto !== '') {
-        view.pictureUrl = answer.foto;
-      }
+      const photo = equals(answer.temFoto, 1) ? markupAddress(answer.foto) : '';
+      if (photo !== '') view.pictureUrl = photo;
     },
     choose(file: File | null): void {
       view.chosenFile = file;

@@ -1,3 +1,4 @@
+import { markupAddress } from '@/common/addresses';
 import { isRecord, secureScheme } from '@/common/values';
 import type { HttpClient } from '@/platform/ports';
 
@@ -6,7 +7,10 @@ export type UploadOutcome = { ok: true; url: string } | { ok: false };
 /** A photo from a phone camera is far larger than a JSON request: it gets at least a minute. */
 export const uploadTimeoutMs = (requestTimeoutMs: number): number => Math.max(4 * requestTimeoutMs, 60_000);
 
-/** Posts the chosen image as the one part "uploadfile"; the answer's address gets the secure scheme. */
+/**
+ * Posts the chosen image as the one part "uploadfile"; the answer's address gets the secure scheme,
+ * and one that is no image address (`javascript:`, `data:`) counts as a failed upload.
+ */
 export async function uploadPhoto(
   http: HttpClient,
   address: string,
@@ -23,6 +27,6 @@ export async function uploadPhoto(
     return { ok: false };
   }
   const first = isRecord(parsed) && Array.isArray(parsed.dados) ? parsed.dados[0] : undefined;
-  const url = isRecord(first) ? first.url : undefined;
-  return typeof url === 'string' && url !== '' ? { ok: true, url: secureScheme(url) } : { ok: false };
+  const url = isRecord(first) && typeof first.url === 'string' ? markupAddress(secureScheme(first.url)) : '';
+  return url !== '' ? { ok: true, url } : { ok: false };
 }

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_PORT } from '../../scripts/demo-port';
+import { DEMO_PORT, demoSettingsFiles } from '../../scripts/demo-port';
+import { expectAccessibleBesideBanners as expectAccessible } from './safety-support';
 import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
@@ -17,6 +19,7 @@ async function closeDialog(page: Page) {
 async function openWebHome(page: Page) {
   await page.goto('/?app=210');
   await expectHome(page);
+  await expectAccessible(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -42,12 +45,14 @@ test('sub-menus to any depth; "Voltar" from a second-level screen rebuilds its p
   await expect(current(page).locator('.banner-carousel').first()).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-screens/sub-menu.png' });
+  await expectAccessible(page);
 
   await menuButton(page, 'Unidade Centro').click();
   await expect(title(page)).toHaveText('Unidade Centro');
   await menuButton(page, 'Horários e regras').click();
   await expect(title(page)).toHaveText('Horários e regras');
   await expect(menuButton(page, 'Regras da casa')).toBeVisible();
+  await expectAccessible(page);
 
   await demo.clearLog();
   await back(page).click();
@@ -77,6 +82,7 @@ test('a shared-password area alerts on a wrong password and opens with the right
   await menuButton(page, 'Área da equipe').click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Acesso restrito!');
   await expect(dialog(page).locator('.dialog-text')).toHaveText('Digite a senha abaixo:');
+  await expectAccessible(page);
   await dialog(page).locator('input[type="password"]').fill('errada');
   await dialog(page).locator('.dialog-button').last().click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Senha incorreta');
@@ -102,14 +108,15 @@ test('a two-field login: refused with the service message, accepted, then rememb
   await expect(sheet(page)).toBeInViewport();
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-screens/login-sheet.png' });
+  await expectAccessible(page);
 
-  await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+  await sheet(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Dados incompletos!');
   await closeDialog(page);
 
   await sheet(page).getByPlaceholder('Usuário').fill('maria');
   await sheet(page).getByPlaceholder('Senha').fill('errada');
-  await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+  await sheet(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(dialog(page).locator('.dialog-title')).toHaveText('Dados incorretos');
   await expect(dialog(page).locator('.dialog-text')).toHaveText('Usuário ou senha inválidos.');
   await closeDialog(page);
@@ -126,7 +133,7 @@ test('a two-field login: refused with the service message, accepted, then rememb
   await menuButton(page, 'Área do associado').click();
   await expect(sheet(page).getByPlaceholder('Usuário')).toHaveValue('maria');
   await sheet(page).getByPlaceholder('Senha').fill('segredo');
-  await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+  await sheet(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(title(page)).toHaveText('Área do associado');
   await expect(current(page).locator('.navbar').getByText('Perfil')).toBeVisible();
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('segredo');
@@ -142,7 +149,7 @@ test('card: change the photo, back reloads the card, "Sair" returns to a fresh h
   await openWebHome(page);
   await menuButton(page, 'Cartão fidelidade').click();
   await sheet(page).getByPlaceholder('Senha').fill('cartao123');
-  await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+  await sheet(page).getByRole('button', { name: 'Entrar' }).click();
   await expect(title(page)).toHaveText('Cartão fidelidade');
 
   await current(page).locator('.navbar').getByText('Perfil').click();
@@ -154,6 +161,7 @@ test('card: change the photo, back reloads the card, "Sair" returns to a fresh h
   await expect(page.frameLocator('iframe.card-frame').locator('body')).toContainText('000456');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-screens/card.png' });
+  await expectAccessible(page);
 
   await current(page).locator('.navbar').getByText('Trocar Foto').click();
   await expect(title(page)).toHaveText('Trocar foto');
@@ -165,10 +173,11 @@ test('card: change the photo, back reloads the card, "Sair" returns to a fresh h
 
   await current(page).locator('input[type="file"]').setInputFiles('tests/e2e/fixtures/photo.png');
   await current(page).getByText('Enviar', { exact: true }).click();
-  await expect(picture).toHaveAttribute('src', new RegExp(`^https://localhost:${DEMO_PORT}/ws/uploads/`));
+  await expect(picture).toHaveAttribute('src', new RegExp(`^//localhost:${DEMO_PORT}/ws/uploads/`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-screens/change-picture.png' });
+  await expectAccessible(page);
 
   await back(page).click();
   await expect(page.frameLocator('iframe.card-frame').locator('img[src*="/ws/uploads/"]')).toBeVisible();
@@ -225,9 +234,48 @@ test.describe('native build', () => {
     await menuButton(page, 'Área do associado').click();
     await sheet(page).getByPlaceholder('Usuário').fill('maria');
     await sheet(page).getByPlaceholder('Senha').fill('segredo');
-    await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+    await sheet(page).getByRole('button', { name: 'Entrar' }).click();
     await expect(title(page)).toHaveText('Área do associado');
     const saved = (await cordovaCalls(page)).filter((c) => c.kind === 'secure.set').map((c) => c.args[0]);
     expect(saved.sort()).toEqual(['loginbotao116_campo1', 'loginbotao116_campo2']);
   });
+});
+
+test('a sub-menu whose sub-buttons fail offers a retry that loads them', async ({ page }) => {
+  await openWebHome(page);
+  await demo.rule({ endpoint: 'subbotoes.php', status: 500, times: 1 });
+  await menuButton(page, 'Nossas unidades').click();
+  await expect(title(page)).toHaveText('Nossas unidades');
+  const notice = current(page).getByRole('alert');
+  await expect(notice).toContainText('Não foi possível carregar este menu.');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await expect(current(page).locator('.sub-menu-info')).not.toBeEmpty();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-screens/sub-menu-failed.png' });
+  await expectAccessible(page);
+
+  await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(menuButton(page, 'Unidade Centro')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(current(page).locator('.banner-carousel').first()).toBeVisible();
+});
+
+test('a text page whose content is missing shows its name and says the content is unavailable', async ({
+  page,
+}) => {
+  await openWebHome(page);
+  await menuButton(page, 'Novidades (em breve)').click();
+  await expect(title(page)).toHaveText('Novidades (em breve)');
+  await expect(current(page).getByText('Conteúdo indisponível no momento.')).toBeVisible();
+  await expect(back(page)).toHaveText('Voltar');
+  await page.screenshot({ path: 'test-screens/sub-menu-missing.png' });
+  await expectAccessible(page);
+  await back(page).click();
+  await expectHome(page);
+});
+
+test('the page title is the app name', async ({ page }) => {
+  await openWebHome(page);
+  const settings = JSON.parse(readFileSync(demoSettingsFiles().web, 'utf8')) as { appName: string };
+  await expect(page).toHaveTitle(settings.appName);
 });

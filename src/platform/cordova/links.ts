@@ -1,16 +1,20 @@
+import { openableAddress } from '@/common/addresses';
 import type { Links } from '../ports';
 import { cordovaGlobals } from './globals';
 
 /** The in-app browser plug-in; without it, the web view's own window.open. */
+const opener = (): ((url: string, target: string, options?: string) => unknown) => {
+  const browser = cordovaGlobals()?.InAppBrowser;
+  return browser ? browser.open.bind(browser) : window.open.bind(window);
+};
+
 export const inAppBrowserLinks: Links = {
   openInApp(url, target, options) {
-    const browser = cordovaGlobals()?.InAppBrowser;
-    if (browser) browser.open(url, target, options);
-    else window.open(url, target, options);
+    const address = openableAddress(url);
+    if (address !== null) opener()(address, target, options);
   },
   openWithSystem(url) {
-    const browser = cordovaGlobals()?.InAppBrowser;
-    if (browser) browser.open(url, '_system');
-    else window.open(url, '_system');
+    const address = openableAddress(url);
+    if (address !== null) opener()(address, '_system');
   },
 };

@@ -1,4 +1,5 @@
 import { markupAddress } from '@/common/addresses';
+import { messages } from '@/common/messages';
 import { escapeHtml, sanitizeHtml } from '@/common/sanitize';
 import { f7 } from '@/platform/framework7/vue';
 import type { ActionButton, Photo, Ui } from '../ports';
@@ -43,11 +44,27 @@ function loadActions(): Promise<void> {
   return actionsReady;
 }
 
+/**
+ * The framework confirms a prompt with Enter only on desktops; on a phone the keyboard's Enter (or
+ * "Go") key confirms it too. The last button is the confirming one.
+ */
+export function confirmOnEnter(dialogEl: HTMLElement | undefined): void {
+  dialogEl?.querySelector('input')?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const buttons = dialogEl.querySelectorAll<HTMLElement>('.dialog-button');
+    buttons[buttons.length - 1]?.click();
+  });
+}
+
 /** A photo as the browser takes it: an address checked and attribute-escaped, or sanitized HTML. */
 export function browserPhoto(photo: Photo): { url: string } | { html: string } {
-  return typeof photo === 'string'
-    ? { url: escapeHtml(markupAddress(photo)) }
-    : { html: sanitizeHtml(photo.html) };
+  if (typeof photo !== 'string') return { html: sanitizeHtml(photo.html) };
+  const address = markupAddress(photo);
+  // The browser would take an empty address for the photo record itself; say what is missing instead.
+  return address === ''
+    ? { html: `<div class="photo-unavailable">${escapeHtml(messages.photoUnavailable)}</div>` }
+    : { url: escapeHtml(address) };
 }
 
 export const framework7Ui: Ui = {
@@ -76,12 +93,13 @@ export const framework7Ui: Ui = {
   },
   passwordPrompt(message, title) {
     return new Promise((resolve) => {
-      f7.dialog.password(
+      const dialog = f7.dialog.password(
         escapeHtml(message),
         escapeHtml(title),
         (password: string) => resolve(password),
         () => resolve(null),
       );
+      confirmOnEnter(dialog?.el);
     });
   },
   progress(text) {

@@ -128,9 +128,9 @@ describe('photo uploads', () => {
     ]);
     const { dados } = (await response.json()) as { dados: { url: string }[] };
     const url = dados[0]?.url ?? '';
-    expect(url.startsWith(`${settings.serviceBase}uploads/`)).toBe(true);
-    expect(url).toMatch(/^http:\/\//);
-    const served = await app.request(new URL(url).pathname);
+    expect(`http:${url}`.startsWith(`${settings.serviceBase}uploads/`)).toBe(true);
+    expect(url).toMatch(/^\/\/[^/]/);
+    const served = await app.request(new URL(url, settings.serviceBase).pathname);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await PHOTO.arrayBuffer()));
   });

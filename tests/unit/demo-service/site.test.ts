@@ -20,6 +20,8 @@ describe('web site pages', () => {
     { path: '/site/promo/3.html', shows: 'Promoção 3' },
     { path: '/site/video/1.html', shows: 'Vídeo de demonstração 1' },
     { path: '/site/pagina/trabalhe-conosco.html', shows: 'Trabalhe conosco' },
+    { path: '/site/pagina/pagina-social.html', shows: '<h1>Página social</h1>' },
+    { path: '/site/pagina/canal-de-videos.html', shows: '<title>Canal de vídeos</title>' },
     { path: '/site/maker/', shows: 'Estúdio Exemplo' },
   ])('$path', async ({ path, shows }) => {
     const response = await app.request(path);

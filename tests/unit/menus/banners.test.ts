@@ -27,3 +27,15 @@ it('a slide with a link opens it in-app; null, absent or empty links do nothing'
   ]);
   expect(links.system).toEqual([]);
 });
+
+it.each([
+  ['javascript:alert(1)'],
+  [' JAVASCRIPT:opener.location="https://evil.test"'],
+  ['data:text/html,<script>alert(1)</script>'],
+  ['promo.html'],
+])('a slide whose link is %j opens nothing and is logged by its id', (link) => {
+  const { platform, links, log } = createFakePlatform();
+  openBannerLink(platform.links, { id: 9, link }, platform.log);
+  expect([links.inApp, links.system]).toEqual([[], []]);
+  expect(log.lines).toEqual(['endereço não aberto, esquema não permitido: banner 9']);
+});

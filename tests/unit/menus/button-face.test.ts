@@ -60,7 +60,18 @@ it('service values cannot break out of the icon element', () => {
     null,
   );
   const img = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild;
-  expect(img?.getAttributeNames().sort()).toEqual(['class', 'src', 'style']);
+  expect(img?.getAttributeNames().sort()).toEqual(['alt', 'class', 'src', 'style']);
   expect(img?.getAttribute('src')).toBe('a.png" onerror="alert(1)');
   expect(html).not.toContain('<script');
+});
+
+it.each([
+  ['javascript:alert(1)', ''],
+  [' JavaScript:alert(1)', ''],
+  ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+  ['http://img.test/i.png?a=1&b=2', 'https://img.test/i.png?a=1&b=2'],
+])('an icon address %j is shown from %j, as decoration of the named button', (urlicone, src) => {
+  const html = faceHtml({ iconeativo: '1', urlicone }, null, null);
+  const img = new DOMParser().parseFromString(html, 'text/html').body.firstElementChild;
+  expect([img?.getAttribute('src'), img?.getAttribute('alt')]).toEqual([src, '']);
 });

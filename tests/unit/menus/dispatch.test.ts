@@ -88,6 +88,36 @@ describe('link modes', () => {
     },
   );
 
+  it.each([
+    ['home', 3, 'javascript:opener.alert(1)'],
+    ['submenu', 14, '  JavaScript:alert(document.cookie)'],
+    ['home', 21, 'data:text/html,<script>alert(1)</script>'],
+    ['submenu', 19, 'vbscript:msgbox(1)'],
+    ['home', 14, 'file:///data/app/secrets.txt'],
+    ['home', 3, '/relative?token=abc'],
+    ['submenu', 3, ''],
+    ['home', 14, undefined],
+  ] as const)(
+    '%s: tipo %d with %j opens nothing and logs the button, not the address',
+    (variant, tipo, url) => {
+      const s = setup(variant, true);
+      s.dispatch.buttonSelected({ id: 77, tipo, abrirurl: url });
+      expect([s.links.inApp, s.links.system]).toEqual([[], []]);
+      expect(s.log.lines).toEqual(['endereço não aberto, esquema não permitido: botão 77']);
+    },
+  );
+
+  it.each([
+    ['tel:+551130000000', 'tel:+551130000000'],
+    ['  https://x.test/a  ', 'https://x.test/a'],
+    ['WHATSAPP://send?phone=55', 'WHATSAPP://send?phone=55'],
+  ])('an allowed address %j opens trimmed as %j', (url, opened) => {
+    const s = setup('submenu');
+    s.dispatch.buttonSelected({ id: 1, tipo: 14, abrirurl: url });
+    expect(s.links.system).toEqual([opened]);
+    expect(s.log.lines).toEqual([]);
+  });
+
   it('tipo 19 on the web opens the embedded page screen', () => {
     const s = setup('home', false);
     s.dispatch.buttonSelected({ id: 4, tipo: '19' });
@@ -97,6 +127,33 @@ describe('link modes', () => {
 });
 
 describe('gallery', () => {
+  it('hands every image and video to the photo browser, which checks them; non-text images are left out', () => {
+    const s = setup('home');
+    s.store.set(
+      'contentbtn_8',
+      JSON.stringify({
+        imagens: ['x" onerror="alert(1)', 7, null, 'javascript:alert(1)'],
+        videos: [
+          { iframe: '<iframe srcdoc="<script>alert(1)</script>"></iframe>' },
+          null,
+          { iframe: 5 },
+          'x',
+        ],
+      }),
+    );
+    s.dispatch.buttonSelected({ id: 8, tipo: 4 });
+    expect(s.ui.photoBrowsers).toEqual([
+      [
+        'x" onerror="alert(1)',
+        'javascript:alert(1)',
+        { html: '<iframe srcdoc="<script>alert(1)</script>"></iframe>' },
+        { html: '' },
+        { html: '5' },
+        { html: '' },
+      ],
+    ]);
+  });
+
   it('shows the images in order, then the videos as HTML', () => {
     const s = setup('home');
     s.store.set(

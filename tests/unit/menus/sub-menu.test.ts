@@ -70,15 +70,33 @@ describe('sub-menu start', () => {
     const s = setup(entry);
     s.open({ btnId: '57', isRoot: '2' });
     expect(s.screen.view.ready).toBe(false);
+    expect(s.screen.view.missing).toBe(true);
     expect(s.screen.view.pageTitle).toBe('');
     expect(s.http.sent).toHaveLength(0);
     expect(s.ui.busy).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the selected button',
+      { selectedButton: { id: '57', nome: '<b>Horários</b> &amp; regras' } },
+      'Horários & regras',
+    ],
+    ['a home button', { btnList: [{ id: 3 }, { id: 57, nome: 'Unidades' }] }, 'Unidades'],
+    ['another button only', { selectedButton: { id: 58, nome: 'Outro' } }, ''],
+  ])('missing content: the title is the name of %s', (_, known, title) => {
+    const s = setup(null);
+    Object.assign(s.context.state, known);
+    s.open({ btnId: '57', isRoot: '1' });
+    expect([s.screen.view.missing, s.screen.view.pageTitle]).toEqual([true, title]);
+    expect(s.http.sent).toHaveLength(0);
   });
 
   it('no stored parameters either: only the navigation bar', () => {
     const s = setup();
     s.open({});
     expect(s.screen.view.ready).toBe(false);
+    expect(s.screen.view.missing).toBe(false);
     expect(s.http.sent).toHaveLength(0);
   });
 
@@ -147,6 +165,63 @@ describe('sub-menu requests', () => {
     expect(busyShown(s.ui)).toBe(false);
     expect(s.screen.view.childBtns).toHaveLength(1);
     expect(s.http.endpoints()).toEqual(['subbotoes.php', 'catalog.php']);
+    expect(s.screen.view.loadFailed).toBe(true);
+  });
+
+  const failures = [
+    ['a time-out', { kind: 'timeout' }],
+    ['no network', { kind: 'network-error', message: 'offline' }],
+    ['status 500', { kind: 'answer', status: 500, text: '' }],
+    ['a refused account', { kind: 'answer', status: 401, text: '' }],
+    ['a truncated answer', { kind: 'answer', status: 200, text: '{"dados":[{"id":1' }],
+  ] as const;
+
+  it.each(failures)(
+    'sub-buttons lost to %s: the notice, then a retry runs the chain again',
+    async (_, result) => {
+      const s = setup();
+      s.store.set('contentbtn_1', JSON.stringify({ versao: 1 }));
+      s.open({ btnId: '57', isRoot: '1' });
+      await s.http.last().respond(result);
+      expect([s.screen.view.loadFailed, busyShown(s.ui), s.screen.view.childBtns]).toEqual([true, false, []]);
+
+      s.screen.retry();
+      expect([s.screen.view.loadFailed, busyShown(s.ui)]).toEqual([false, true]);
+      await s.http.last().json({
+        dados: [
+          { id: 1, tipo: 1, versao: 1 },
+          { id: 2, tipo: 6, versao: 1 },
+        ],
+      });
+      await s.http.last().json({ dados: [{ versao: 1 }] });
+      await s.http.last().json({ dados: [] });
+      expect(s.http.endpoints()).toEqual(['subbotoes.php', 'subbotoes.php', 'blogs2.php', 'banner.php']);
+      expect([s.screen.view.loadFailed, busyShown(s.ui), s.screen.view.childBtns.length]).toEqual([
+        false,
+        false,
+        2,
+      ]);
+    },
+  );
+
+  it.each(failures)('banners lost to %s: the notice under the sub-buttons', async (_, result) => {
+    const s = setup();
+    s.open({ btnId: '57', isRoot: '1' });
+    await s.http.last().json({ dados: [{ id: 9, tipo: 3 }] });
+    await s.http.last().respond(result);
+    expect(s.http.endpoints()).toEqual(['subbotoes.php', 'banner.php']);
+    expect([s.screen.view.loadFailed, busyShown(s.ui), s.screen.view.childBtns.length]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+  });
+
+  it('a page without content offers no retry', () => {
+    const s = setup(null);
+    s.open({ btnId: '57', isRoot: '1' });
+    s.screen.retry();
+    expect([s.http.sent, s.ui.busy]).toEqual([[], []]);
   });
 
   it('sub-button faces use the sub-icon sizes, or 98% without them', () => {

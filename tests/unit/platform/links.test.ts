@@ -30,3 +30,28 @@ it('native: both modes go through the in-app browser plug-in', () => {
     ['https://b.test/', '_system'],
   ]);
 });
+
+it.each([
+  ['javascript:opener.alert(1)'],
+  ['  JavaScript:alert(1)'],
+  ['data:text/html,x'],
+  ['vbscript:x'],
+  ['file:///etc/hosts'],
+  [''],
+])('neither adapter opens %j', (url) => {
+  const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  const plugin = vi.fn();
+  windowLinks.openInApp(url, '_blank', IN_APP);
+  windowLinks.openWithSystem(url);
+  (window as { cordova?: unknown }).cordova = { InAppBrowser: { open: plugin } };
+  inAppBrowserLinks.openInApp(url, '_blank', IN_APP);
+  inAppBrowserLinks.openWithSystem(url);
+  expect([open.mock.calls, plugin.mock.calls]).toEqual([[], []]);
+});
+
+it('web: a window opened for a link has no handle on the app', () => {
+  const opened = { opener: window } as unknown as Window;
+  vi.spyOn(window, 'open').mockReturnValue(opened);
+  windowLinks.openInApp('https://a.test/', '_blank', IN_APP);
+  expect(opened.opener).toBeNull();
+});

@@ -22,6 +22,7 @@ describe('uploadPhoto', () => {
     ['http://img.test/a.png', 'https://img.test/a.png'],
     ['HTTP://img.test/a.png', 'https://img.test/a.png'],
     ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['//img.test/uploads/a.png', '//img.test/uploads/a.png'],
   ])('sends the one part "uploadfile" and answers %s as %s', async (url, shown) => {
     const { http, calls } = httpAnswering(answer(200, JSON.stringify({ dados: [{ url }] })));
     expect(await uploadPhoto(http, 'https://s.test/up?token=t', file, 5000)).toEqual({
@@ -39,6 +40,8 @@ describe('uploadPhoto', () => {
     ['a non-JSON answer', answer(200, '<html>')],
     ['an answer without url', answer(200, '{"dados":[{}]}')],
     ['an empty dados list', answer(200, '{"dados":[]}')],
+    ['a script address', answer(200, '{"dados":[{"url":" javascript:alert(1)"}]}')],
+    ['a number for the address', answer(200, '{"dados":[{"url":7}]}')],
     ['a time-out', { kind: 'timeout' }],
     ['a rejected request', new Error('offline')],
   ])('%s is a failure', async (_, result) => {
