@@ -10,21 +10,31 @@ import 'framework7/components/preloader/css';
 import 'framework7/components/progressbar/css';
 import '@/common/theme.css';
 import { createPlatform } from '@/platform/create-platform';
+import { openKeyValueStore } from '@/platform/web/key-value-store';
+import { consoleLog } from '@/platform/web/log';
 import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
+import { loadHomeScreen, loadLoadingScreen } from './routes';
+import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
 
 Framework7.use([Dialog, Preloader, Progressbar]);
 Framework7.use(Framework7Vue);
 
-const platform = createPlatform(settings);
-const state = createAppState(settings);
+// The start chunks load while the store is read; the routes share these same module promises.
+void loadLoadingScreen();
+void loadHomeScreen();
+forgetScreenAddress();
 
 document.title = settings.appName;
-createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
+openKeyValueStore(window.localStorage, consoleLog).then((store) => {
+  const platform = createPlatform(settings, store);
+  const state = createAppState(settings);
+  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
 
-// The map library is only needed by the map and form screens: load it when the browser is idle.
-const preloadMaps = () => platform.maps.load().catch(() => undefined);
-if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
-else setTimeout(preloadMaps, 3000);
+  // The map library is only needed by the map and form screens: load it when the browser is idle.
+  const preloadMaps = () => platform.maps.load().catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
+  else setTimeout(preloadMaps, 3000);
+});

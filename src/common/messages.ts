@@ -11,4 +11,6 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
+  emptyApp: 'Este aplicativo ainda não tem conteúdo.',
 } as const;

@@ -1,10 +1,19 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
+import { loadingRoute } from '@/catalogue/loading';
+import { SavedStart } from '@/catalogue/saved-start';
 import { secureScheme } from '@/common/values';
 import { createPushRegistration } from '@/engagement/push-registration';
-import { endpoint } from '@/service/endpoints';
-import { chainStep, dadosOf, firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
+import { endpoint, serviceUrl } from '@/service/endpoints';
+import {
+  type Completion,
+  dadosOf,
+  firstOf,
+  JsonLoader,
+  type RequestFields,
+  type ServiceResponse,
+} from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
@@ -21,18 +30,43 @@ export function createHomeScreen(deps: AppContext) {
     bottomBanners: [] as BannerGroup[],
     iconWidth: null as unknown,
     iconHeight: null as unknown,
+    /** The buttons' step has run: an empty list now means an app without content. */
+    menuShown: false,
+    /** Shown from what the device saved, without the service. */
+    offline: state.startedOffline,
   });
   const faces = computed(() => menuFaces(view.btnList, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const push = createPushRegistration({ platform, state, settings, loader: jsonLoader });
   const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'home');
 
-  /** A request of the chain that gets no usable answer: the buttons still show, the chain stops. */
-  const stop = () => {
-    if (view.btnList.length === 0) view.btnList = state.btnList;
-    platform.ui.hideBusy();
+  const saved = new SavedStart(platform.store);
+  const answer = (dados: unknown[] | null): ServiceResponse => ({
+    registro: { dados: dados ?? [] },
+    result: '',
+  });
+
+  /**
+   * One request of the chain. A good answer is saved for a start without network; a request without
+   * a usable answer goes on with the last saved one (or none), so one failure never stops the rest.
+   * A start from saved content sends nothing and takes the saved answers in the same order.
+   */
+  const request = (path: string, fields: RequestFields, next: Completion) => {
+    const fallback = () => next(answer(saved.answer(path, state.idusuario)));
+    if (view.offline) return fallback();
+    jsonLoader.carregarConteudo(
+      serviceUrl(settings, path),
+      fields,
+      platform.http,
+      (response) => {
+        const dados = dadosOf(response);
+        if (dados === null) return fallback();
+        saved.saveAnswer(path, state.idusuario, dados);
+        next(response);
+      },
+      fallback,
+    );
   };
-  const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
 
   const screen = {
     view,
@@ -43,7 +77,7 @@ export function createHomeScreen(deps: AppContext) {
     start(): void {
       platform.ui.showBusy();
       screen.loadBackground();
-      push.getPushToken();
+      if (!view.offline) push.getPushToken();
     },
     loadBackground: () =>
       request(endpoint.homeBackground, { idusuario: state.idusuario }, screen.loadBackgroundCallBack),
@@ -68,6 +102,7 @@ export function createHomeScreen(deps: AppContext) {
         view.iconHeight = configuration.iconheight ?? null;
       }
       view.btnList = state.btnList;
+      view.menuShown = true;
       platform.ui.hideBusy();
       screen.loadBanners();
     },
@@ -84,6 +119,10 @@ export function createHomeScreen(deps: AppContext) {
       platform.nav.navigate(`/${word}/`);
     },
     buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
+    /** The offline notice's "Tentar novamente": the normal start again, on a fresh loading screen. */
+    retryStart(): void {
+      platform.nav.navigate(loadingRoute(state.isNative), { startOver: true });
+    },
   };
   return screen;
 }

@@ -199,7 +199,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
   const nav = {
     paths: [] as string[],
-    options: [] as { animate?: boolean }[],
+    options: [] as { animate?: boolean; handOver?: boolean; startOver?: boolean }[],
     named: [] as [string, Record<string, string>][],
     backs: [] as unknown[],
   };
@@ -243,6 +243,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
     pageAddress: () => 'https://client.test/',
+    deviceOffline: () => false,
     ...overrides,
   };
   return { platform, http, store, secure, ui, links, nav, log };

@@ -5,7 +5,11 @@ const router = () => f7.views.main.router;
 
 export const framework7Navigation: Navigation = {
   navigate(path, options) {
-    router().navigate(path, options?.animate === false ? { animate: false } : {});
+    router().navigate(path, {
+      ...(options?.animate === false ? { animate: false } : {}),
+      ...(options?.handOver ? { animate: false, browserHistory: false } : {}),
+      ...(options?.startOver ? { animate: false, browserHistory: false, reloadAll: true } : {}),
+    });
   },
   navigateNamed(name, params) {
     router().navigate({ name, params });
