@@ -83,8 +83,14 @@ export function createLoadingScreen(deps: AppContext, variant: LoadingVariant) {
         { idusuario: state.idusuario },
         http,
         (r) => screen.loadBackgroundCallback(r),
-        // Without a background the start goes on; the list request reports a dead service.
-        () => screen.waitThenLoadButtons(),
+        // Without a background the start goes on and the list request tells. A service out of reach
+        // with a saved list on the device opens the saved start at once instead of waiting again.
+        (failure) => {
+          const unreachable = failure.kind === 'network' || failure.kind === 'timeout';
+          const list = unreachable ? saved.list(state.idusuario) : null;
+          if (list !== null) screen.startOffline(list);
+          else screen.waitThenLoadButtons();
+        },
       );
     },
     loadBackgroundCallback(response: ServiceResponse): void {
