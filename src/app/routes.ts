@@ -21,7 +21,8 @@ export const routes: Router.RouteParameters[] = [
     asyncComponent: loadLoadingScreen,
     options: { props: { variant: 'web' } },
   },
-  { path: '/home/', asyncComponent: loadHomeScreen },
+  // Kept once built, so going back to it from any depth shows it as it was left.
+  { path: '/home/', asyncComponent: loadHomeScreen, keepAlive: true },
   {
     path: '/info/:btnId/root/:isRoot/',
     name: 'info',

@@ -20,7 +20,7 @@ import { createDispatch } from './dispatch';
 
 export function createHomeScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
-  const view = reactive({
+  const freshView = () => ({
     isNative: state.isNative,
     urlBackground: '',
     urlLogo: '',
@@ -35,6 +35,9 @@ export function createHomeScreen(deps: AppContext) {
     /** Shown from what the device saved, without the service. */
     offline: state.startedOffline,
   });
+  const view = reactive(freshView());
+  /** Answers of an earlier build of this kept screen are dropped. */
+  let build = 0;
   const faces = computed(() => menuFaces(view.btnList, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const push = createPushRegistration({ platform, state, settings, loader: jsonLoader });
@@ -54,17 +57,22 @@ export function createHomeScreen(deps: AppContext) {
   const request = (path: string, fields: RequestFields, next: Completion) => {
     const fallback = () => next(answer(saved.answer(path, state.idusuario)));
     if (view.offline) return fallback();
+    const sentIn = build;
+    const current = (handle: () => void) => () => {
+      if (sentIn === build) handle();
+    };
     jsonLoader.carregarConteudo(
       serviceUrl(settings, path),
       fields,
       platform.http,
       (response) => {
+        if (sentIn !== build) return;
         const dados = dadosOf(response);
         if (dados === null) return fallback();
         saved.saveAnswer(path, state.idusuario, dados);
         next(response);
       },
-      fallback,
+      current(fallback),
     );
   };
 
@@ -78,6 +86,12 @@ export function createHomeScreen(deps: AppContext) {
       platform.ui.showBusy();
       screen.loadBackground();
       if (!view.offline) push.getPushToken();
+    },
+    /** The kept screen reached by a forward navigation or a forced back: built anew, requests again. */
+    rebuild(): void {
+      build++;
+      Object.assign(view, freshView());
+      screen.start();
     },
     loadBackground: () =>
       request(endpoint.homeBackground, { idusuario: state.idusuario }, screen.loadBackgroundCallBack),

@@ -57,10 +57,10 @@ export async function keepClientFiles(page: Page, offline: () => boolean) {
 }
 
 /**
- * The accessibility check of the home screen without the button faces and the banners, which get
- * their names in the menus' own work; everything this area adds (notice, empty text) is checked.
+ * The accessibility check of a menu screen (home or sub-menu) without the button faces and the
+ * banners, which get their names in the menus' own work; everything else on the screen is checked.
  */
-export async function expectHomeAccessible(page: Page) {
+export async function expectMenuAccessible(page: Page) {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page })
     .exclude('.menu-buttons')

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   enlargeCatalogue,
-  expectHomeAccessible,
+  expectMenuAccessible,
   keepClientFiles,
   offlineNotice,
   storedLength,
@@ -49,7 +49,7 @@ test.describe('start without the service', () => {
       await expectSavedHome(page, fault.wait);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-screens/offline-notice-${fault.name}.png` });
-      await expectHomeAccessible(page);
+      await expectMenuAccessible(page);
       const tried = await demo.endpoints();
       expect(tried.filter((e) => !['loadingiphone.php', 'botoes.php'].includes(e))).toEqual([]);
 
@@ -68,7 +68,7 @@ test.describe('start without the service', () => {
           'configurations.php',
           'banner.php',
         ]);
-      await expectHomeAccessible(page);
+      await expectMenuAccessible(page);
     });
   }
 
@@ -86,7 +86,7 @@ test.describe('start without the service', () => {
     await page.reload();
     await expectSavedHome(page);
     expect(Date.now() - started).toBeLessThan(5000);
-    await expectHomeAccessible(page);
+    await expectMenuAccessible(page);
     expect(await demo.endpoints()).toEqual([]);
 
     offline = false;
@@ -130,7 +130,7 @@ test('an app without buttons says so instead of showing a bare tab bar', async (
   await expect(home(page).locator('.empty-app')).toHaveText('Este aplicativo ainda não tem conteúdo.');
   await expect(home(page).locator('.tab-link')).toHaveCount(3);
   await page.screenshot({ path: 'test-screens/empty-app.png' });
-  await expectHomeAccessible(page);
+  await expectMenuAccessible(page);
 });
 
 test('the page paints the loading frame before its scripts run, and the loading screen takes it over', async ({

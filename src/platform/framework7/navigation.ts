@@ -1,5 +1,6 @@
 import { f7 } from '@/platform/framework7/vue';
 import type { Navigation } from '../ports';
+import { markForRebuild } from './kept-page';
 
 const router = () => f7.views.main.router;
 
@@ -16,6 +17,9 @@ export const framework7Navigation: Navigation = {
   },
   backForceToIndex(index) {
     const target = router().history[index];
-    if (target !== undefined) router().back(target, { force: true });
+    if (target === undefined) return;
+    // A kept page is reused by the router: it has to know that this back builds it anew.
+    markForRebuild(router().routes.find((route) => route.path === target.split('?')[0]));
+    router().back(target, { force: true });
   },
 };

@@ -254,6 +254,25 @@ describe('start from saved content', () => {
     expect(s.screen.view.failure === null).toBe(home);
   });
 
+  it.each([
+    ['no network', { kind: 'network-error', message: 'Failed to fetch' }, 'saved', true],
+    ['a time-out', { kind: 'timeout' }, 'saved', true],
+    ['a time-out', { kind: 'timeout' }, 'nothing', false],
+    ['a 503', { kind: 'answer', status: 503, text: '' }, 'saved', false],
+  ] as const)(
+    'web: the background request failing with %s, %s stored: saved start at once %s',
+    async (_, result, stored, atOnce) => {
+      const s = prepared(stored, false, 'web');
+      s.screen.start();
+      await s.http.last().respond(result);
+      expect(s.nav.paths).toEqual(atOnce ? ['/home/'] : []);
+      vi.advanceTimersByTime(1000);
+      expect(s.http.endpoints()).toEqual(
+        atOnce ? ['loadingiphone.php'] : ['loadingiphone.php', 'botoes.php'],
+      );
+    },
+  );
+
   it('a start that succeeds replaces the saved list, and a later failing one starts from it', async () => {
     const s = prepared('another app');
     const fresh = [button(5, 3)];

@@ -244,3 +244,19 @@ it('tabs navigate to their routes', () => {
   s.screen.tabNavigation('about');
   expect(s.nav.paths).toEqual(['/share/', '/about/']);
 });
+
+it('a rebuilt home starts from scratch and drops the answers of the earlier build', async () => {
+  const s = setup();
+  s.screen.start();
+  await s.http.last().json({ dados: [{ url: 'bg.png' }] });
+  const stale = s.http.last();
+  s.screen.rebuild();
+  expect(s.screen.view.urlBackground).toBe('');
+  expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php', 'fundoiphone.php']);
+  await stale.json({ dados: [{ url: 'old-logo.png' }] });
+  expect(s.screen.view.urlLogo).toBe('');
+  expect(s.http.sent).toHaveLength(3);
+  await s.http.last().json({ dados: [{ url: 'new-bg.png' }] });
+  expect(s.screen.view.urlBackground).toBe('new-bg.png');
+  expect(s.http.last().endpoint).toBe('logomarca.php');
+});
