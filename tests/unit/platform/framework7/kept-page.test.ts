@@ -2,7 +2,10 @@ import { expect, it } from 'vitest';
 import { keptPageAfterIn, markForRebuild } from '@/platform/framework7/kept-page';
 
 const homeRoute = { path: '/home/', keepAlive: true };
-const shown = (direction: 'forward' | 'backward', route: object = homeRoute) => ({
+const shown = (
+  direction: 'forward' | 'backward',
+  route: { path: string; keepAlive?: boolean } = homeRoute,
+) => ({
   direction,
   route: { route },
 });
