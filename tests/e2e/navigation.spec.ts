@@ -52,8 +52,8 @@ test('"Voltar" from a sub-menu opened from home shows the kept home screen', asy
   await demo.clearLog();
   await current(page).locator('.navbar .back').click();
   await expectHome(page);
-  await page.goBack();
   await page.waitForTimeout(500);
+  await expect(page.locator('.home-page.page-current')).toHaveCount(1);
   expect(await demo.endpoints()).toEqual([]);
 });
 

@@ -11,6 +11,12 @@ export const framework7Navigation: Navigation = {
       ...(options?.handOver ? { animate: false, browserHistory: false } : {}),
       ...(options?.startOver ? { animate: false, browserHistory: false, reloadAll: true } : {}),
     });
+    // A hand-over adds no browser entry, so the one the page is on now stands for the new screen:
+    // the router then walks back to it, and no further, when the browser goes back.
+    if ((options?.handOver || options?.startOver) && router().params.browserHistory) {
+      const viewId = (f7.views.main as { id?: string }).id ?? 'view_main';
+      window.history.replaceState({ ...window.history.state, [viewId]: { url: path } }, '');
+    }
   },
   navigateNamed(name, params) {
     router().navigate({ name, params });
