@@ -28,7 +28,10 @@ void loadHomeScreen();
 forgetScreenAddress();
 
 document.title = settings.appName;
+// The marks time the read of the whole store, which the start waits for (see the bench).
+performance.mark('store-read-start');
 openKeyValueStore(window.localStorage, consoleLog).then((store) => {
+  performance.measure('store-read', 'store-read-start');
   const platform = createPlatform(settings, store);
   const state = createAppState(settings);
   createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
