@@ -51,9 +51,11 @@ export function createLoadingScreen(deps: AppContext, variant: LoadingVariant) {
       onEnd() {
         state.btnList = view.buttonsList;
         state.startedOffline = false;
-        saved.saveList(state.idusuario, view.buttonsList);
         platform.log.line('caching complete, loading application...');
         platform.nav.navigate('/home/', { handOver: true });
+        // Saved while the home screen waits for its answers, not before it is shown.
+        const list = view.buttonsList;
+        setTimeout(() => saved.saveList(state.idusuario, list), 0);
       },
       onFailure: fail,
     },

@@ -278,6 +278,7 @@ describe('start from saved content', () => {
     const fresh = [button(5, 3)];
     await startWithList(s, fresh);
     expect(s.context.state.startedOffline).toBe(false);
+    vi.advanceTimersByTime(0);
     const next = createLoadingScreen(s.context, 'native');
     next.start();
     vi.advanceTimersByTime(2000);
