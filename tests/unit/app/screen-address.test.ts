@@ -10,8 +10,11 @@ it.each([
   const replaced: (string | null)[] = [];
   const [pathname, search = ''] = path.split('?');
   forgetScreenAddress(
-    { pathname, search: search ? `?${search}` : '', hash } as Location,
-    { state, replaceState: (_s: unknown, _t: string, url?: string) => replaced.push(url ?? null) } as History,
+    { pathname, search: search ? `?${search}` : '', hash } as unknown as Location,
+    {
+      state,
+      replaceState: (_s: unknown, _t: string, url?: string) => void replaced.push(url ?? null),
+    } as unknown as History,
   );
   expect(replaced).toEqual(replacedWith === null ? [] : [replacedWith]);
 });
