@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { keepClientFiles } from '../tests/e2e/offline-support';
 import { ORIGIN, post, withDemoAndBrowser } from './bench-support';
 
 const WEB_TIMER_MS = 1000;
@@ -91,14 +92,25 @@ function summarise(requests: string[]): string {
   return [...counts].map(([e, n]) => `${e}×${n}`).join(', ');
 }
 
-/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
-async function startFigures(browser: Browser) {
-  await post('/__demo/reset');
-  await post('/__demo/scale', { app: 210, buttons: 200 });
+/** A phone-sized page in a fresh context; outside hosts fail at once; the marks when asked. */
+async function phonePage(browser: Browser, marks = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(RECORD_MARKS);
+  if (marks) await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  return { context, page };
+}
+
+/** The demo back at its start, with app 210 scaled to 200 buttons. */
+async function scaledDemo() {
+  await post('/__demo/reset');
+  await post('/__demo/scale', { app: 210, buttons: 200 });
+}
+
+/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
+async function startFigures(browser: Browser) {
+  await scaledDemo();
+  const { context, page } = await phonePage(browser, true);
   const assets = new Set<string>();
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
@@ -143,9 +155,7 @@ async function firstPaint(browser: Browser) {
   await post('/__demo/reset');
   const paints: number[] = [];
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+    const { context, page } = await phonePage(browser);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${ORIGIN}/?app=42`);
@@ -171,28 +181,10 @@ async function firstPaint(browser: Browser) {
  * (the client's files still served, as an installed client has them) and started again.
  */
 async function offlineStart(browser: Browser) {
-  await post('/__demo/reset');
-  await post('/__demo/scale', { app: 210, buttons: 200 });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(RECORD_MARKS);
-  const page = await context.newPage();
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  await scaledDemo();
+  const { context, page } = await phonePage(browser, true);
   let offline = false;
-  const copies = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const url = route.request().url();
-    if (offline) {
-      const kept = copies.get(url);
-      return kept && route.request().method() === 'GET'
-        ? route.fulfill(kept)
-        : route.abort('internetdisconnected');
-    }
-    const response = await route.fetch();
-    const body = await response.body();
-    if (route.request().method() === 'GET' && response.ok())
-      copies.set(url, { status: response.status(), headers: response.headers(), body });
-    await route.fulfill({ response, body });
-  });
+  await keepClientFiles(page, () => offline);
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
@@ -210,14 +202,11 @@ async function offlineStart(browser: Browser) {
 
 /** A catalogue entry of 6 million characters, written on a cold start and read back on the next. */
 async function largeCatalogue(browser: Browser) {
-  await post('/__demo/reset');
-  await post('/__demo/scale', { app: 210, buttons: 200 });
+  await scaledDemo();
   const enlarged: { length: number } = await (
     await post('/__demo/enlarge', { app: 210, id: 101, chars: 6_000_000 })
   ).json();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  const { context, page } = await phonePage(browser);
   const storeRead = () =>
     page.evaluate(() => performance.getEntriesByName('store-read')[0]?.duration ?? Number.NaN);
   await page.goto(`${ORIGIN}/?app=210`);
