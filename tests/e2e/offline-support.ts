@@ -57,17 +57,20 @@ export async function keepClientFiles(page: Page, offline: () => boolean) {
 }
 
 /**
- * The accessibility check of a menu screen (home or sub-menu) without the button faces and the
- * banners, which get their names in the menus' own work; everything else on the screen is checked.
+ * The accessibility check without some parts whose names and contrast are mended in other work
+ * (button faces, banners, dialog buttons); everything else on the screen is checked.
  */
-export async function expectMenuAccessible(page: Page) {
+export async function expectAccessibleExcept(page: Page, ...excluded: string[]) {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page })
-    .exclude('.menu-buttons')
-    .exclude('.banner-carousel')
-    .analyze();
+  let builder = new AxeBuilder({ page });
+  for (const selector of excluded) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const grave = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(grave).toEqual([]);
 }
+
+/** A menu screen (home or sub-menu), its button faces and banners aside. */
+export const expectMenuAccessible = (page: Page) =>
+  expectAccessibleExcept(page, '.menu-buttons', '.banner-carousel');
