@@ -73,6 +73,16 @@ export function controlRoutes(state: DemoState): Hono {
     return c.json({ app, buttons });
   });
 
+  control.post('/enlarge', async (c) => {
+    const { app, id, chars } = await jsonBody(c);
+    if (!isWhole(chars, 1, 50_000_000))
+      return c.json({ error: '"chars" must be between 1 and 50000000' }, 400);
+    const length = state.enlargeCatalogue(app, id, chars);
+    if (length === undefined)
+      return c.json({ error: `no catalogue ${String(id)} in app ${String(app)}` }, 404);
+    return c.json({ app, id, length });
+  });
+
   control.post('/reset', (c) => {
     state.reset();
     return c.body(null, 204);

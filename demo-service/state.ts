@@ -1,4 +1,13 @@
-import { allButtons, CONTENT_ENDPOINTS, type DemoButton, type SampleApp } from './sample-apps';
+import {
+  allButtons,
+  CONTENT_ENDPOINTS,
+  type DemoButton,
+  type JsonValue,
+  type SampleApp,
+} from './sample-apps';
+
+/** A fault rule under this endpoint applies to every JSON or upload request without a rule of its own. */
+export const ALL_ENDPOINTS = '*';
 
 export interface LogEntry {
   seq: number;
@@ -89,13 +98,40 @@ export class DemoState {
     this.rules.clear();
   }
 
-  /** The rule for a request to `endpoint`, counting the request against its `times`. */
+  /**
+   * The rule for a request to `endpoint` (or, for a ".php" endpoint, the rule for all of them, "*"),
+   * counting the request against its `times`. Pictures are never caught by "*".
+   */
   takeRule(endpoint: string): FaultRule | undefined {
-    const rule = this.rules.get(endpoint);
+    const key = this.rules.has(endpoint) || !endpoint.endsWith('.php') ? endpoint : ALL_ENDPOINTS;
+    const rule = this.rules.get(key);
     if (rule?.times === undefined) return rule;
-    if (rule.times <= 1) this.rules.delete(endpoint);
-    else this.rules.set(endpoint, { ...rule, times: rule.times - 1 });
+    if (rule.times <= 1) this.rules.delete(key);
+    else this.rules.set(key, { ...rule, times: rule.times - 1 });
     return rule;
+  }
+
+  /**
+   * Makes a catalogue button's content at least `chars` characters of JSON long, with copies of its
+   * posts under new ids, and raises its `versao` so the client fetches it. Gives the new length.
+   */
+  enlargeCatalogue(idusuario: unknown, buttonId: unknown, chars: number): number | undefined {
+    const app = this.app(idusuario);
+    const button = app && allButtons(app).find((b) => String(b.id) === String(buttonId));
+    const posts = button?.content?.posts;
+    if (!button?.content || !Array.isArray(posts) || posts.length === 0) return undefined;
+    const originals = posts.slice();
+    const copies: JsonValue[] = [];
+    let length = JSON.stringify(button.content).length;
+    for (let i = 0; length < chars; i++) {
+      const source = originals[i % originals.length] as { [key: string]: JsonValue };
+      const copy = { ...source, id: 100000 + i, titulo: `${String(source.titulo)} ${i + 1}` };
+      copies.push(copy);
+      length += JSON.stringify(copy).length + 1;
+    }
+    button.content = { ...button.content, posts: [...originals, ...copies] };
+    this.bump(idusuario, buttonId);
+    return JSON.stringify(button.content).length;
   }
 
   /** Raises the button's `versao` by one, in every list that holds it. Gives the new value. */

@@ -1,11 +1,14 @@
 /**
  * Start-up figures from one run: gzip sizes of what the home screen needs and of the whole build,
- * and cold / warm start times for app 210 scaled to 200 buttons against the demo service.
+ * cold / warm start times for app 210 scaled to 200 buttons against the demo service, the first
+ * contentful paint at 4× CPU slowdown, the start without network, and the store read with a
+ * catalogue of 6 million characters.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { keepClientFiles } from '../tests/e2e/offline-support';
 import { ORIGIN, post, withDemoAndBrowser } from './bench-support';
 
 const WEB_TIMER_MS = 1000;
@@ -89,14 +92,25 @@ function summarise(requests: string[]): string {
   return [...counts].map(([e, n]) => `${e}×${n}`).join(', ');
 }
 
-/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
-async function startFigures(browser: Browser) {
-  await post('/__demo/reset');
-  await post('/__demo/scale', { app: 210, buttons: 200 });
+/** A phone-sized page in a fresh context; outside hosts fail at once; the marks when asked. */
+async function phonePage(browser: Browser, marks = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(RECORD_MARKS);
+  if (marks) await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  return { context, page };
+}
+
+/** The demo back at its start, with app 210 scaled to 200 buttons. */
+async function scaledDemo() {
+  await post('/__demo/reset');
+  await post('/__demo/scale', { app: 210, buttons: 200 });
+}
+
+/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
+async function startFigures(browser: Browser) {
+  await scaledDemo();
+  const { context, page } = await phonePage(browser, true);
   const assets = new Set<string>();
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
@@ -131,11 +145,93 @@ async function startFigures(browser: Browser) {
   }
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
+/** First contentful paint of the web start, each run in a fresh context, CPU slowed down 4×. */
+async function firstPaint(browser: Browser) {
+  await post('/__demo/reset');
+  const paints: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const { context, page } = await phonePage(browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${ORIGIN}/?app=42`);
+    const paint: number = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    paints.push(paint);
+    await context.close();
+  }
+  console.log(
+    `first contentful paint of the web start at 4× CPU slowdown: median ${Math.round(median(paints))} ms of 5 (${paints.map(Math.round).join(', ')} ms)`,
+  );
+}
+
+/**
+ * The start without network: a good start of the 200-button app, then the browser set offline
+ * (the client's files still served, as an installed client has them) and started again.
+ */
+async function offlineStart(browser: Browser) {
+  await scaledDemo();
+  const { context, page } = await phonePage(browser, true);
+  let offline = false;
+  await keepClientFiles(page, () => offline);
+  await page.goto(`${ORIGIN}/?app=210`);
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  offline = true;
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  const t: { loadingShown: number; homeShown: number } = await page.evaluate('window.__marks');
+  const buttons = await page.locator('.page-current.home-page .menu-button').count();
+  await context.close();
+  console.log(
+    `offline start (device offline, saved 200-button app): ${Math.round(t.homeShown - t.loadingShown)} ms from the loading screen to the home buttons (${buttons} buttons), no time-out waited`,
+  );
+}
+
+/** A catalogue entry of 6 million characters, written on a cold start and read back on the next. */
+async function largeCatalogue(browser: Browser) {
+  await scaledDemo();
+  const enlarged: { length: number } = await (
+    await post('/__demo/enlarge', { app: 210, id: 101, chars: 6_000_000 })
+  ).json();
+  const { context, page } = await phonePage(browser);
+  const storeRead = () =>
+    page.evaluate(() => performance.getEntriesByName('store-read')[0]?.duration ?? Number.NaN);
+  await page.goto(`${ORIGIN}/?app=210`);
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  const coldRead = await storeRead();
+  await page.waitForTimeout(1000);
+  await fetch(`${ORIGIN}/__demo/log`, { method: 'DELETE' });
+  await page.reload();
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  const warmRead = await storeRead();
+  const requests = await jsonRequests();
+  await context.close();
+  console.log(
+    `store with 200 entries and a ${(enlarged.length / 1e6).toFixed(1)} million character catalogue: read whole before the start in ${Math.round(warmRead)} ms (empty store on the cold start: ${Math.round(coldRead)} ms); catalogue requested again: ${requests.includes('catalog.php') ? 'yes' : 'no'}`,
+  );
+}
+
 /** The screens' own figures: each module's default export measures and prints. */
 const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [];
 
 withDemoAndBrowser(async (browser) => {
   await startFigures(browser);
+  await firstPaint(browser);
+  await offlineStart(browser);
+  await largeCatalogue(browser);
   for (const load of screenBenches) await (await load()).default(browser);
 }).catch((error) => {
   console.error(error);

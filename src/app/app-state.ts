@@ -20,6 +20,8 @@ export interface AppState {
   selectedPost: Record<string, unknown>;
   storedInfoParameters: StoredInfoParameters;
   configuration: Record<string, unknown>;
+  /** This run started from the saved list and answers, without the service. */
+  startedOffline: boolean;
 }
 
 export function createAppState(
@@ -36,5 +38,6 @@ export function createAppState(
     selectedPost: {},
     storedInfoParameters: {},
     configuration: {},
+    startedOffline: false,
   }) as AppState;
 }

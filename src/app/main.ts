@@ -11,26 +11,40 @@ import 'framework7/components/progressbar/css';
 import '@/common/theme.css';
 import { nativeShellReady } from '@/platform/cordova/device-ready';
 import { createPlatform } from '@/platform/create-platform';
+import { openKeyValueStore } from '@/platform/web/key-value-store';
+import { consoleLog } from '@/platform/web/log';
 import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
+import { loadHomeScreen, loadLoadingScreen } from './routes';
+import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
 
 Framework7.use([Dialog, Preloader, Progressbar]);
 Framework7.use(Framework7Vue);
 
-const platform = createPlatform(settings);
-const state = createAppState(settings);
+// The start chunks load while the store is read; the routes share these same module promises.
+void loadLoadingScreen();
+void loadHomeScreen();
+forgetScreenAddress();
 
 document.title = settings.appName;
-registerDeviceIntegration(platform.log);
+registerDeviceIntegration(consoleLog);
+// The marks time the read of the whole store, which the start waits for (see the bench).
+performance.mark('store-read-start');
+const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store) => {
+  performance.measure('store-read', 'store-read-start');
+  return store;
+});
 // Inside Cordova the plug-ins can be called only after deviceready: the app starts then.
-nativeShellReady(platform.log).then(() =>
-  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app'),
-);
+Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
+  const platform = createPlatform(settings, store);
+  const state = createAppState(settings);
+  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
 
-// The map library is only needed by the map and form screens: load it when the browser is idle.
-const preloadMaps = () => platform.maps.load().catch(() => undefined);
-if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
-else setTimeout(preloadMaps, 3000);
+  // The map library is only needed by the map and form screens: load it when the browser is idle.
+  const preloadMaps = () => platform.maps.load().catch(() => undefined);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
+  else setTimeout(preloadMaps, 3000);
+});

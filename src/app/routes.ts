@@ -4,7 +4,8 @@ import { formRoutes } from '@/forms/routes';
 import { screenRoutes } from '@/screens/routes';
 import StartScreen from './StartScreen.vue';
 
-/** The home screen's code, fetched while the loading screen works so the hand-over does not wait. */
+/** The start screens' code, fetched from the first moment so the hand-overs do not wait. */
+export const loadLoadingScreen = () => import('@/catalogue/LoadingScreen.vue');
 export const loadHomeScreen = () => import('@/menus/HomeScreen.vue');
 
 /** Screens other than the first are loaded when first visited. */
@@ -12,15 +13,16 @@ export const routes: Router.RouteParameters[] = [
   { path: '/', component: StartScreen },
   {
     path: '/loadingNative/',
-    asyncComponent: () => import('@/catalogue/LoadingScreen.vue'),
+    asyncComponent: loadLoadingScreen,
     options: { props: { variant: 'native' } },
   },
   {
     path: '/loadingWeb/',
-    asyncComponent: () => import('@/catalogue/LoadingScreen.vue'),
+    asyncComponent: loadLoadingScreen,
     options: { props: { variant: 'web' } },
   },
-  { path: '/home/', asyncComponent: loadHomeScreen },
+  // Kept once built, so going back to it from any depth shows it as it was left.
+  { path: '/home/', asyncComponent: loadHomeScreen, keepAlive: true },
   {
     path: '/info/:btnId/root/:isRoot/',
     name: 'info',

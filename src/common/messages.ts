@@ -18,4 +18,6 @@ export const messages = {
   aboutUnavailable: 'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
   subMenuUnavailable: 'Não foi possível carregar este menu.',
   photoUnavailable: 'Imagem indisponível.',
+  offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
+  emptyApp: 'Este aplicativo ainda não tem conteúdo.',
 } as const;

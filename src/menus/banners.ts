@@ -40,7 +40,7 @@ export const slideLink = (slide: BannerSlide): string | null =>
  * A tap on a slide opens its link in the in-app mode; a slide without link does nothing, and one
  * whose address may not be opened is logged by the slide's id when a log is given.
  */
-export function openBannerLink(links: Links, slide: BannerSlide, log?: Log): void {
+export function openBannerLink(links: Links, slide: BannerSlide, log: Log): void {
   const link = slideLink(slide);
   if (link !== null) openInAppMode({ links, log }, link, `banner ${valueText(slide.id)}`);
 }

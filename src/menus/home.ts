@@ -1,17 +1,26 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
+import { loadingRoute } from '@/catalogue/loading';
+import { SavedStart } from '@/catalogue/saved-start';
 import { secureScheme } from '@/common/values';
 import { createPushRegistration } from '@/engagement/push-registration';
-import { endpoint } from '@/service/endpoints';
-import { chainStep, dadosOf, firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
+import { endpoint, serviceUrl } from '@/service/endpoints';
+import {
+  type Completion,
+  dadosOf,
+  firstOf,
+  JsonLoader,
+  type RequestFields,
+  type ServiceResponse,
+} from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, placeBanners } from './banners';
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 
 export function createHomeScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
-  const view = reactive({
+  const freshView = () => ({
     isNative: state.isNative,
     urlBackground: '',
     urlLogo: '',
@@ -21,18 +30,51 @@ export function createHomeScreen(deps: AppContext) {
     bottomBanners: [] as BannerGroup[],
     iconWidth: null as unknown,
     iconHeight: null as unknown,
+    /** The buttons' step has run: an empty list now means an app without content. */
+    menuShown: false,
+    /** Shown from what the device saved, without the service. */
+    offline: state.startedOffline,
   });
+  const view = reactive(freshView());
+  /** Answers of an earlier build of this kept screen are dropped. */
+  let build = 0;
   const faces = computed(() => menuFaces(view.btnList, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
   const push = createPushRegistration({ platform, state, settings, loader: jsonLoader });
   const dispatch = createDispatch({ ...deps, loader: jsonLoader }, 'home');
 
-  /** A request of the chain that gets no usable answer: the buttons still show, the chain stops. */
-  const stop = () => {
-    if (view.btnList.length === 0) view.btnList = state.btnList;
-    platform.ui.hideBusy();
+  const saved = new SavedStart(platform.store);
+  const answer = (dados: unknown[] | null): ServiceResponse => ({
+    registro: { dados: dados ?? [] },
+    result: '',
+  });
+
+  /**
+   * One request of the chain. A good answer is saved for a start without network; a request without
+   * a usable answer goes on with the last saved one (or none), so one failure never stops the rest.
+   * A start from saved content sends nothing and takes the saved answers in the same order.
+   */
+  const request = (path: string, fields: RequestFields, next: Completion) => {
+    const fallback = () => next(answer(saved.answer(path, state.idusuario)));
+    if (view.offline) return fallback();
+    const sentIn = build;
+    const current = (handle: () => void) => () => {
+      if (sentIn === build) handle();
+    };
+    jsonLoader.carregarConteudo(
+      serviceUrl(settings, path),
+      fields,
+      platform.http,
+      (response) => {
+        if (sentIn !== build) return;
+        const dados = dadosOf(response);
+        if (dados === null) return fallback();
+        saved.saveAnswer(path, state.idusuario, dados);
+        next(response);
+      },
+      current(fallback),
+    );
   };
-  const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
 
   const screen = {
     view,
@@ -43,7 +85,13 @@ export function createHomeScreen(deps: AppContext) {
     start(): void {
       platform.ui.showBusy();
       screen.loadBackground();
-      push.getPushToken();
+      if (!view.offline) push.getPushToken();
+    },
+    /** The kept screen reached by a forward navigation or a forced back: built anew, requests again. */
+    rebuild(): void {
+      build++;
+      Object.assign(view, freshView());
+      screen.start();
     },
     loadBackground: () =>
       request(endpoint.homeBackground, { idusuario: state.idusuario }, screen.loadBackgroundCallBack),
@@ -68,6 +116,7 @@ export function createHomeScreen(deps: AppContext) {
         view.iconHeight = configuration.iconheight ?? null;
       }
       view.btnList = state.btnList;
+      view.menuShown = true;
       platform.ui.hideBusy();
       screen.loadBanners();
     },
@@ -79,11 +128,15 @@ export function createHomeScreen(deps: AppContext) {
       view.topBanners = top;
       view.bottomBanners = bottom;
     },
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
     tabNavigation(word: string): void {
       platform.nav.navigate(`/${word}/`);
     },
     buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
+    /** The offline notice's "Tentar novamente": the normal start again, on a fresh loading screen. */
+    retryStart(): void {
+      platform.nav.navigate(loadingRoute(state.isNative), { startOver: true });
+    },
   };
   return screen;
 }

@@ -6,25 +6,28 @@ import { cordovaSecureStore } from './cordova/secure-store';
 import { socialSharingPlugin } from './cordova/share';
 import { framework7Navigation } from './framework7/navigation';
 import { framework7Ui } from './framework7/ui';
-import type { Platform } from './ports';
+import type { KeyValueStore, Platform } from './ports';
 import { browserGeolocation } from './web/geolocation';
 import { fetchHttpClient } from './web/http';
-import { localKeyValueStore } from './web/key-value-store';
 import { windowLinks } from './web/links';
 import { consoleLog } from './web/log';
 import { lazyMapWidget } from './web/maps';
+import { deviceReportsOffline } from './web/network';
 import { noPushProbe } from './web/push';
 import { webSecureStore } from './web/secure-store';
 import { noSocialShare } from './web/share';
 
-/** Picks the adapters once at start: the plug-ins inside the native shell, browser APIs elsewhere. */
-export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Platform {
+/**
+ * Picks the adapters once at start: the plug-ins inside the native shell, browser APIs elsewhere.
+ * The store comes opened (read whole into memory) by `openKeyValueStore`.
+ */
+export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>, store: KeyValueStore): Platform {
   const native = insideNativeShell();
   const log = consoleLog;
   const webSecure = webSecureStore();
   return {
     http: fetchHttpClient,
-    store: localKeyValueStore(window.localStorage, log),
+    store,
     secure: native ? cordovaSecureStore(webSecure) : webSecure,
     links: native ? inAppBrowserLinks : windowLinks,
     ui: framework7Ui,
@@ -35,5 +38,6 @@ export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Pla
     geolocation: browserGeolocation,
     share: native ? socialSharingPlugin : noSocialShare,
     pageAddress: () => window.location.href,
+    deviceOffline: () => deviceReportsOffline(),
   };
 }

@@ -72,8 +72,11 @@ export interface Ui {
 }
 
 export interface Navigation {
-  /** `animate: false` swaps the screen at once (the start-up hand-overs). */
-  navigate(path: string, options?: { animate?: boolean }): void;
+  /**
+   * `animate: false` swaps the screen at once (the start-up hand-overs); `handOver` also keeps the
+   * step out of the browser's history; `startOver` drops every screen before the new one.
+   */
+  navigate(path: string, options?: { animate?: boolean; handOver?: boolean; startOver?: boolean }): void;
   navigateNamed(name: string, params: Record<string, string>): void;
   /** Goes back to the history entry at the index, building its screen anew. */
   backForceToIndex(index: number): void;
@@ -169,6 +172,8 @@ export interface Platform {
   share: SocialShare;
   /** The page's own address (web start reads its query). */
   pageAddress(): string;
+  /** The device reports that it has no network at all (no time-out needed to know). */
+  deviceOffline(): boolean;
 }
 
 /** The keyboard plug-in's controls. */

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
+import { expectAccessibleExcept, expectMenuAccessible } from './offline-support';
+import {
+  blockOutsideHosts,
+  cordovaCalls,
+  demo,
+  expectAccessible,
+  expectHome,
+  field,
+  installCordovaStandIn,
+} from './support';
 
 const CONTENT_ENDPOINTS =
   /^(catalog|info|galeria|podcasts2|blogs2|contato|enquete|sorteio|promoenquete|ofertas|pai|link|restrito|formulario|iframe|mapa)\.php$/;
@@ -21,6 +30,7 @@ test('web start with ?app=42 reaches that app home with every part shown', async
   await expect(home.locator('img.logo')).toBeVisible();
   await expect(home.locator('.tab-link')).toHaveText(['Início', 'Compartilhar', 'Informações']);
   await expect(home.locator('.tab-link').first()).toHaveClass(/tab-link-active/);
+  await expectMenuAccessible(page);
   const log = await demo.log();
   expect(log.every((e) => field(e, 'idusuario') === '42')).toBe(true);
   expect(log.map((e) => e.endpoint).slice(0, 2)).toEqual(['loadingiphone.php', 'botoes.php']);
@@ -32,6 +42,8 @@ test('web start with a bad address shows the alert and stays', async ({ page }) 
   await expect(page.locator('.dialog .dialog-text')).toHaveText(
     'Url de aplicativo inválida, por favor tente acessar com uma url diferente.',
   );
+  await expect(page.locator('#boot-frame')).toHaveCount(0);
+  await expectAccessibleExcept(page, '.dialog-buttons');
   await page.waitForTimeout(1500);
   expect(await demo.endpoints()).toEqual([]);
 });
@@ -65,6 +77,7 @@ test('a failing button list shows the message, and "Tentar novamente" recovers',
   const failure = page.locator('.loading-failure');
   await expect(failure).toContainText('Não foi possível falar com o serviço');
   await page.screenshot({ path: 'test-screens/loading-failure.png' });
+  await expectAccessible(page);
   await demo.clearRules();
   await failure.getByText('Tentar novamente').click();
   await expectHome(page);
@@ -97,6 +110,7 @@ test.describe('native build', () => {
     await expect(home.locator('.banner-carousel').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-screens/home-native.png' });
+    await expectMenuAccessible(page);
 
     await expect
       .poll(async () => (await demo.log()).find((e) => e.endpoint === 'push_inscrever_android.php'))

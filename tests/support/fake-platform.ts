@@ -265,7 +265,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const links = { inApp: [] as [string, string, string][], system: [] as string[] };
   const nav = {
     paths: [] as string[],
-    options: [] as { animate?: boolean }[],
+    options: [] as { animate?: boolean; handOver?: boolean; startOver?: boolean }[],
     named: [] as [string, Record<string, string>][],
     backs: [] as unknown[],
   };
@@ -310,6 +310,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
     pageAddress: () => 'https://client.test/',
+    deviceOffline: () => false,
     ...overrides,
   };
   return { platform, http, store, secure, ui, links, nav, log, maps };

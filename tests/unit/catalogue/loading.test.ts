@@ -191,3 +191,117 @@ it('clearing mode empties the store and the saved sign-ins, warns, and requests 
   expect(s.http.sent).toHaveLength(0);
   expect(s.nav.paths).toEqual([]);
 });
+
+describe('start from saved content', () => {
+  const list = [button(1, 1), button(2, 3)];
+  type Stored = 'saved' | 'nothing' | 'another app' | 'corrupted' | 'wrong shape';
+  const storedLists: Record<Exclude<Stored, 'nothing'>, string> = {
+    saved: JSON.stringify({ idusuario: 210, dados: list }),
+    'another app': JSON.stringify({ idusuario: 42, dados: list }),
+    corrupted: '{"idusuario":210,"dados":[',
+    'wrong shape': JSON.stringify({ idusuario: 210, dados: { 0: list[0] } }),
+  };
+  const failures = [
+    ['no network', { kind: 'network-error', message: 'Failed to fetch' }],
+    ['a time-out', { kind: 'timeout' }],
+    ['a 503', { kind: 'answer', status: 503, text: '' }],
+    ['a 401', { kind: 'answer', status: 401, text: '' }],
+    ['an answer that is not JSON', { kind: 'answer', status: 200, text: '<b>Warning</b>' }],
+    ['an answer without a list', { kind: 'answer', status: 200, text: '{"dados":null}' }],
+  ] as const;
+
+  function prepared(stored: Stored, offline = false, variant: LoadingVariant = 'native') {
+    const ctx = createContext({ isNative: variant === 'native' }, { deviceOffline: () => offline });
+    if (stored !== 'nothing') ctx.store.set('savedstart_botoes', storedLists[stored]);
+    ctx.store.set('contentbtn_1', '{"versao":1}');
+    return { ...ctx, screen: createLoadingScreen(ctx.context, variant) };
+  }
+
+  it.each(
+    failures.flatMap(([kind, result]) =>
+      (['saved', 'nothing', 'another app', 'corrupted', 'wrong shape'] as const).map(
+        (stored) => [kind, stored, result] as const,
+      ),
+    ),
+  )('list request failing with %s, %s stored', async (_, stored, result) => {
+    const s = prepared(stored);
+    s.screen.start();
+    vi.advanceTimersByTime(2000);
+    await s.http.last().respond(result);
+    expect(s.http.endpoints()).toEqual(['botoes.php']);
+    if (stored === 'saved') {
+      expect(s.context.state.btnList).toEqual(list);
+      expect(s.context.state.startedOffline).toBe(true);
+      expect(s.nav.paths).toEqual(['/home/']);
+      expect(s.screen.view.failure).toBeNull();
+    } else {
+      expect(s.nav.paths).toEqual([]);
+      expect(s.context.state.startedOffline).toBe(false);
+      expect(s.screen.view.failure).toMatch(/Não foi possível/);
+    }
+  });
+
+  it.each([
+    ['native', 'saved', true],
+    ['web', 'saved', true],
+    ['native', 'nothing', false],
+    ['web', 'corrupted', false],
+  ] as const)('device offline, %s, %s stored: no request and no wait', (variant, stored, home) => {
+    const s = prepared(stored, true, variant);
+    s.screen.start();
+    expect(s.http.sent).toHaveLength(0);
+    expect(s.nav.paths).toEqual(home ? ['/home/'] : []);
+    expect(s.screen.view.failure === null).toBe(home);
+  });
+
+  it.each([
+    ['no network', { kind: 'network-error', message: 'Failed to fetch' }, 'saved', true],
+    ['a time-out', { kind: 'timeout' }, 'saved', true],
+    ['a time-out', { kind: 'timeout' }, 'nothing', false],
+    ['a 503', { kind: 'answer', status: 503, text: '' }, 'saved', false],
+  ] as const)(
+    'web: the background request failing with %s, %s stored: saved start at once %s',
+    async (_, result, stored, atOnce) => {
+      const s = prepared(stored, false, 'web');
+      s.screen.start();
+      await s.http.last().respond(result);
+      expect(s.nav.paths).toEqual(atOnce ? ['/home/'] : []);
+      vi.advanceTimersByTime(1000);
+      expect(s.http.endpoints()).toEqual(
+        atOnce ? ['loadingiphone.php'] : ['loadingiphone.php', 'botoes.php'],
+      );
+    },
+  );
+
+  it('a start that succeeds replaces the saved list, and a later failing one starts from it', async () => {
+    const s = prepared('another app');
+    const fresh = [button(5, 3)];
+    await startWithList(s, fresh);
+    expect(s.context.state.startedOffline).toBe(false);
+    vi.advanceTimersByTime(0);
+    const next = createLoadingScreen(s.context, 'native');
+    next.start();
+    vi.advanceTimersByTime(2000);
+    await s.http.last().respond({ kind: 'network-error', message: 'offline' });
+    expect(s.context.state.btnList).toEqual(fresh);
+    expect(s.nav.paths).toEqual(['/home/', '/home/']);
+  });
+
+  it('a content request failing during the caching keeps the failure card, whatever is saved', async () => {
+    const s = prepared('saved');
+    await startWithList(s, [button(7, 1)]);
+    await s.http.last().respond({ kind: 'timeout' });
+    expect(s.screen.view.failure).not.toBeNull();
+    expect(s.nav.paths).toEqual([]);
+  });
+});
+
+it('the bar shows activity while a request is under way', async () => {
+  const s = setup('web');
+  s.screen.start();
+  expect(s.screen.view.requesting).toBe(1);
+  await s.http.last().json({ dados: [] });
+  expect(s.screen.view.requesting).toBe(0);
+  vi.advanceTimersByTime(1000);
+  expect(s.screen.view.requesting).toBe(1);
+});

@@ -20,8 +20,8 @@ it('altura 1 or "1" goes above the buttons, anything else below, each in answer 
 
 it('a slide with a link opens it in-app; null, absent or empty links do nothing', () => {
   const { platform, links } = createFakePlatform();
-  for (const link of [null, undefined, '']) openBannerLink(platform.links, { link });
-  openBannerLink(platform.links, { link: 'http://promo.test/1' });
+  for (const link of [null, undefined, '']) openBannerLink(platform.links, { link }, platform.log);
+  openBannerLink(platform.links, { link: 'http://promo.test/1' }, platform.log);
   expect(links.inApp).toEqual([
     ['http://promo.test/1', '_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'],
   ]);

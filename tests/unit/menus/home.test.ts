@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHomeScreen } from '@/menus/home';
 import { busyShown, createContext } from '../../support/fake-platform';
 
+const HOME_ENDPOINTS = ['fundoiphone.php', 'logomarca.php', 'configurations.php', 'banner.php'];
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -65,23 +67,149 @@ describe('home screen chain', () => {
     expect(s.screen.view.topBanners).toEqual([]);
   });
 
-  it.each([
+  const failures = [
     ['a 500', { kind: 'answer', status: 500, text: '' }],
     ['a 401', { kind: 'answer', status: 401, text: '' }],
     ['a non-JSON answer', { kind: 'answer', status: 200, text: 'oops' }],
-  ] as const)(
-    '%s on the logo ends the busy indicator, shows the buttons and stops the chain',
-    async (_, result) => {
-      const s = setup();
-      s.screen.start();
-      await s.http.last().json({ dados: [{ url: 'bg.png' }] });
-      await s.http.last().respond(result);
-      expect(busyShown(s.ui)).toBe(false);
-      expect(s.screen.view.urlBackground).toBe('bg.png');
-      expect(s.screen.view.btnList).toHaveLength(1);
-      expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php']);
-    },
-  );
+    ['a time-out', { kind: 'timeout' }],
+  ] as const;
+  const good: unknown[][] = [
+    [{ url: 'bg.png' }],
+    [{ url: 'logo.png' }],
+    [{ iconwidth: 60 }],
+    [{ id: 7, altura: 1, banners: [] }],
+  ];
+
+  it.each(
+    HOME_ENDPOINTS.flatMap((failing, step) =>
+      failures.map(([kind, result]) => [failing, kind, step, result] as const),
+    ),
+  )('%s failing with %s: the chain goes on with the next request, in order', async (_, __, step, result) => {
+    const s = setup();
+    s.screen.start();
+    for (let i = 0; i < 4; i++) {
+      if (i === step) await s.http.last().respond(result);
+      else await s.http.last().json({ dados: good[i] });
+    }
+    expect(s.http.endpoints()).toEqual(HOME_ENDPOINTS);
+    expect(busyShown(s.ui)).toBe(false);
+    expect(s.screen.view.btnList).toHaveLength(1);
+    expect(s.screen.view.urlBackground).toBe(step === 0 ? '' : 'bg.png');
+    expect(s.screen.view.urlLogo).toBe(step === 1 ? '' : 'logo.png');
+    expect(s.screen.view.iconWidth).toBe(step === 2 ? null : 60);
+    expect(s.screen.view.topBanners).toHaveLength(step === 3 ? 0 : 1);
+  });
+
+  it('a failing request shows its last good answer of the same app', async () => {
+    const first = setup();
+    first.screen.start();
+    for (const dados of good) await first.http.last().json({ dados });
+    const s = setup();
+    for (const [key, value] of first.store.map) s.store.set(key, value);
+    s.screen.start();
+    for (let i = 0; i < 4; i++) await s.http.last().respond({ kind: 'network-error', message: 'offline' });
+    expect([s.screen.view.urlBackground, s.screen.view.urlLogo, s.screen.view.iconWidth]).toEqual([
+      'bg.png',
+      'logo.png',
+      60,
+    ]);
+    expect(s.screen.view.topBanners.map((g) => g.id)).toEqual([7]);
+  });
+});
+
+describe('home screen from saved content', () => {
+  function savedAnswers(idusuario: number) {
+    const s = setup();
+    s.context.state.idusuario = idusuario;
+    s.screen.start();
+    return (async () => {
+      for (const dados of [
+        [{ url: 'bg.png' }],
+        [{ url: 'logo.png' }],
+        [{ iconwidth: 60 }],
+        [{ id: 7, altura: 2, banners: [] }],
+      ])
+        await s.http.last().json({ dados });
+      return s.store.map;
+    })();
+  }
+
+  it('sends nothing, registers no push token, shows the saved answers and the notice', async () => {
+    const stored = await savedAnswers(210);
+    const s = setup(true);
+    for (const [key, value] of stored) s.store.set(key, value);
+    s.context.state.startedOffline = true;
+    const screen = createHomeScreen(s.context);
+    screen.start();
+    vi.advanceTimersByTime(20_000);
+    await vi.runAllTicks();
+    expect(s.http.sent).toHaveLength(0);
+    expect(screen.view.offline).toBe(true);
+    expect([screen.view.urlBackground, screen.view.urlLogo, screen.view.iconWidth]).toEqual([
+      'bg.png',
+      'logo.png',
+      60,
+    ]);
+    expect(screen.view.bottomBanners.map((g) => g.id)).toEqual([7]);
+    expect(screen.view.btnList).toHaveLength(1);
+    expect(busyShown(s.ui)).toBe(false);
+  });
+
+  it.each([
+    [
+      'saved for another app',
+      async (s: ReturnType<typeof setup>) => {
+        for (const [key, value] of await savedAnswers(42)) s.store.set(key, value);
+      },
+    ],
+    [
+      'corrupted',
+      async (s: ReturnType<typeof setup>) => {
+        for (const e of HOME_ENDPOINTS) s.store.set(`savedstart_${e}`, '{"idusuario":210,"dados":');
+      },
+    ],
+    [
+      'of the wrong shape',
+      async (s: ReturnType<typeof setup>) => {
+        for (const e of HOME_ENDPOINTS) s.store.set(`savedstart_${e}`, '{"idusuario":"210","dados":{}}');
+      },
+    ],
+  ])('answers %s count as absent: buttons only', async (_, fill) => {
+    const s = setup();
+    await fill(s);
+    s.context.state.startedOffline = true;
+    const screen = createHomeScreen(s.context);
+    screen.start();
+    expect([screen.view.urlBackground, screen.view.urlLogo, screen.view.iconWidth]).toEqual(['', '', null]);
+    expect(screen.view.banners).toEqual([]);
+    expect(screen.view.btnList).toHaveLength(1);
+  });
+
+  it('"Tentar novamente" starts over on a fresh loading screen of the build\'s variant', () => {
+    for (const [native, route] of [
+      [true, '/loadingNative/'],
+      [false, '/loadingWeb/'],
+    ] as const) {
+      const s = setup(native);
+      s.screen.retryStart();
+      expect(s.nav.paths).toEqual([route]);
+      expect(s.nav.options).toEqual([{ startOver: true }]);
+    }
+  });
+});
+
+it.each([
+  ['an empty list', [], true],
+  ['a list with buttons', [{ id: 1, tipo: 3 }], false],
+])('%s: the empty-app text shows %s once the buttons step ran', async (_, list, empty) => {
+  const s = setup();
+  s.context.state.btnList = list;
+  s.screen.start();
+  await s.http.last().json({ dados: [] });
+  await s.http.last().json({ dados: [] });
+  expect(s.screen.view.menuShown).toBe(false);
+  await s.http.last().json({ dados: [] });
+  expect(s.screen.view.menuShown && s.screen.view.btnList.length === 0).toBe(empty);
 });
 
 describe('push registration on the home screen', () => {
@@ -115,4 +243,20 @@ it('tabs navigate to their routes', () => {
   s.screen.tabNavigation('share');
   s.screen.tabNavigation('about');
   expect(s.nav.paths).toEqual(['/share/', '/about/']);
+});
+
+it('a rebuilt home starts from scratch and drops the answers of the earlier build', async () => {
+  const s = setup();
+  s.screen.start();
+  await s.http.last().json({ dados: [{ url: 'bg.png' }] });
+  const stale = s.http.last();
+  s.screen.rebuild();
+  expect(s.screen.view.urlBackground).toBe('');
+  expect(s.http.endpoints()).toEqual(['fundoiphone.php', 'logomarca.php', 'fundoiphone.php']);
+  await stale.json({ dados: [{ url: 'old-logo.png' }] });
+  expect(s.screen.view.urlLogo).toBe('');
+  expect(s.http.sent).toHaveLength(3);
+  await s.http.last().json({ dados: [{ url: 'new-bg.png' }] });
+  expect(s.screen.view.urlBackground).toBe('new-bg.png');
+  expect(s.http.last().endpoint).toBe('logomarca.php');
 });

@@ -1,0 +1,49 @@
+import { isRecord } from '@/common/values';
+import type { KeyValueStore } from '@/platform/ports';
+import { asButtonList, type ButtonRecord } from './button-record';
+
+/**
+ * What a start without network shows: the button list of the last start that succeeded and the last
+ * good answer of each home request, each under a key of its own beside the content entries. An
+ * entry holds `{ idusuario, dados }`; one of another app, or of any other shape, counts as absent.
+ */
+export const SAVED_LIST_KEY = 'savedstart_botoes';
+export const savedAnswerKey = (endpoint: string) => `savedstart_${endpoint}`;
+
+function readSaved(store: KeyValueStore, key: string, idusuario: number): unknown[] | null {
+  const text = store.get(key);
+  if (text === null) return null;
+  try {
+    const saved: unknown = JSON.parse(text);
+    if (!isRecord(saved) || saved.idusuario !== idusuario || !Array.isArray(saved.dados)) return null;
+    return saved.dados;
+  } catch {
+    return null;
+  }
+}
+
+const writeSaved = (store: KeyValueStore, key: string, idusuario: number, dados: unknown[]) =>
+  store.set(key, JSON.stringify({ idusuario, dados }));
+
+export class SavedStart {
+  constructor(private readonly store: KeyValueStore) {}
+
+  saveList(idusuario: number, buttons: ButtonRecord[]): void {
+    writeSaved(this.store, SAVED_LIST_KEY, idusuario, buttons);
+  }
+
+  /** The saved list of this app, or null when there is none usable. */
+  list(idusuario: number): ButtonRecord[] | null {
+    const dados = readSaved(this.store, SAVED_LIST_KEY, idusuario);
+    return dados === null ? null : asButtonList(dados);
+  }
+
+  saveAnswer(endpoint: string, idusuario: number, dados: unknown[]): void {
+    writeSaved(this.store, savedAnswerKey(endpoint), idusuario, dados);
+  }
+
+  /** The `dados` of the last good answer of a home request of this app, or null. */
+  answer(endpoint: string, idusuario: number): unknown[] | null {
+    return readSaved(this.store, savedAnswerKey(endpoint), idusuario);
+  }
+}

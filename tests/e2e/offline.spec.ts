@@ -1,0 +1,151 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  enlargeCatalogue,
+  expectMenuAccessible,
+  keepClientFiles,
+  offlineNotice,
+  storedLength,
+} from './offline-support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
+
+const home = (page: Page) => page.locator('.page-current.home-page');
+
+async function goodStart(page: Page) {
+  await page.goto('/?app=42');
+  await expectHome(page);
+  await expect(home(page).locator('.banner-carousel').first()).toBeVisible();
+  await expect(offlineNotice(page)).toHaveCount(0);
+}
+
+/** Saved content: the buttons, logo and banners of the last good start, with the notice. */
+async function expectSavedHome(page: Page, timeout = 15_000) {
+  await expect(home(page).locator('.menu-button').first()).toBeVisible({ timeout });
+  await expect(offlineNotice(page)).toContainText('conteúdo salvo');
+  await expect(home(page).locator('.menu-button')).toHaveCount(6);
+  await expect(home(page).locator('.menu-button').nth(1)).toContainText('Sobre o café');
+  await expect(home(page).locator('img.logo')).toBeVisible();
+  await expect(home(page).locator('.banner-carousel').first()).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await demo.reset();
+  await blockOutsideHosts(page);
+});
+
+test.describe('start without the service', () => {
+  for (const fault of [
+    { name: 'refuses', rule: { status: 503 }, wait: 15_000 },
+    // A hanging service costs one request time-out (15 s in the demo settings) before the saved start.
+    { name: 'hangs', rule: { hang: true }, wait: 30_000 },
+  ]) {
+    test(`a service that ${fault.name} every request: saved home, then "Tentar novamente" starts normally`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await goodStart(page);
+      await demo.rule({ endpoint: '*', ...fault.rule });
+      await demo.clearLog();
+      await page.reload();
+      await expectSavedHome(page, fault.wait);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `test-screens/offline-notice-${fault.name}.png` });
+      await expectMenuAccessible(page);
+      const tried = await demo.endpoints();
+      expect(tried.filter((e) => !['loadingiphone.php', 'botoes.php'].includes(e))).toEqual([]);
+
+      await demo.clearRules();
+      await demo.clearLog();
+      await offlineNotice(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expectHome(page);
+      await expect(offlineNotice(page)).toHaveCount(0);
+      await expect
+        .poll(demo.endpoints)
+        .toEqual([
+          'loadingiphone.php',
+          'botoes.php',
+          'fundoiphone.php',
+          'logomarca.php',
+          'configurations.php',
+          'banner.php',
+        ]);
+      await expectMenuAccessible(page);
+    });
+  }
+
+  test('the browser set offline: saved home at once, and online again "Tentar novamente" starts normally', async ({
+    page,
+    context,
+  }) => {
+    let offline = false;
+    await keepClientFiles(page, () => offline);
+    await goodStart(page);
+    await demo.clearLog();
+    offline = true;
+    await context.setOffline(true);
+    const started = Date.now();
+    await page.reload();
+    await expectSavedHome(page);
+    expect(Date.now() - started).toBeLessThan(5000);
+    await expectMenuAccessible(page);
+    expect(await demo.endpoints()).toEqual([]);
+
+    offline = false;
+    await context.setOffline(false);
+    await offlineNotice(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expectHome(page);
+    await expect(offlineNotice(page)).toHaveCount(0);
+    await expect.poll(async () => (await demo.endpoints()).includes('banner.php')).toBe(true);
+  });
+
+  test('nothing saved: the failure card with "Tentar novamente" stays', async ({ page }) => {
+    await demo.rule({ endpoint: '*', status: 503 });
+    await page.goto('/?app=42');
+    await expect(page.locator('.loading-failure')).toContainText('Não foi possível falar com o serviço');
+    await expectAccessible(page);
+    await demo.clearRules();
+    await page.locator('.loading-failure').getByText('Tentar novamente').click();
+    await expectHome(page);
+  });
+});
+
+test('a catalogue of 6 million characters is kept across starts', async ({ page }) => {
+  test.setTimeout(60_000);
+  const length = await enlargeCatalogue(42, 4201, 6_000_000);
+  expect(length).toBeGreaterThanOrEqual(6_000_000);
+  await page.goto('/?app=42');
+  await expectHome(page);
+  await expect
+    .poll(() => storedLength(page, 'contentbtn_4201'), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(length);
+
+  await demo.clearLog();
+  await page.reload();
+  await expectHome(page);
+  await expect.poll(async () => (await demo.endpoints()).includes('banner.php')).toBe(true);
+  expect(await demo.endpoints()).not.toContain('catalog.php');
+});
+
+test('an app without buttons says so instead of showing a bare tab bar', async ({ page }) => {
+  await page.goto('/?app=777');
+  await expect(home(page).locator('.empty-app')).toHaveText('Este aplicativo ainda não tem conteúdo.');
+  await expect(home(page).locator('.tab-link')).toHaveCount(3);
+  await page.screenshot({ path: 'test-screens/empty-app.png' });
+  await expectMenuAccessible(page);
+});
+
+test('the page paints the loading frame before its scripts run, and the loading screen takes it over', async ({
+  page,
+}) => {
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/?app=42', { waitUntil: 'commit' });
+  await expect(page.locator('#boot-frame svg')).toBeVisible();
+  await page.screenshot({ path: 'test-screens/boot-frame.png' });
+  await expectAccessible(page);
+  await expect(page.locator('.loading-screen .progressbar')).toBeVisible();
+  await expect(page.locator('#boot-frame')).toHaveCount(0);
+  await page.screenshot({ path: 'test-screens/loading-web.png' });
+  await expectHome(page);
+});
