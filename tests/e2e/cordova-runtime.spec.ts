@@ -119,7 +119,7 @@ test.describe("inside Cordova's runtime", () => {
     await current.getByRole('button', { name: 'Área do associado' }).click();
     await sheet.getByPlaceholder('Usuário').fill('maria');
     await sheet.getByPlaceholder('Senha').fill('segredo');
-    await sheet.locator('.list-button', { hasText: 'Entrar' }).click();
+    await sheet.getByRole('button', { name: 'Entrar' }).click();
     await expect(current.locator('.navbar .title')).toHaveText('Área do associado');
     await expectAccessible(page);
 

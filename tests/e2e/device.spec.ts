@@ -89,7 +89,7 @@ test.describe('native build', () => {
     await nativeHome(page);
     await menuButton(page, 'Cartão fidelidade').click();
     await sheet(page).getByPlaceholder('Senha').fill('cartao123');
-    await sheet(page).locator('.list-button', { hasText: 'Entrar' }).click();
+    await sheet(page).getByRole('button', { name: 'Entrar' }).click();
     await current(page).locator('.navbar').getByText('Perfil').click();
     await current(page).locator('.navbar').getByText('Trocar Foto').click();
     await current(page).locator('input[type="file"]').setInputFiles('tests/e2e/fixtures/photo.png');

@@ -30,7 +30,7 @@ test('each embedded type shows its page under the app bar, without a request of 
   const pages: [string, RegExp, string][] = [
     ['Loja', /\/site\/app\/android\/tLoja\.php\?id=120&cor=j&idAtual=210$/, 'App 210 · botão 120 · cor j'],
     ['Nosso site', /\/site\/pagina\/site-interno\.html$/, 'Site interno'],
-    ['Reunião online', /\/site\/pagina\/reuniao\.html$/, 'Reuniao'],
+    ['Reunião online', /\/site\/pagina\/reuniao\.html$/, 'Reunião'],
     [
       'Nova agenda',
       /\/site\/app\/novaagenda\/index\.html\?idBotao=127&tokenNotificacaoAndroid=null$/,
