@@ -154,7 +154,7 @@ describe('data changes', () => {
     const [grown] = await catalogue();
     const posts = grown?.posts as Record<string, unknown>[];
     expect(posts).toHaveLength(5000);
-    expect(posts.slice(0, 5)).toEqual((before?.posts as unknown[]).slice(0, 5));
+    expect(posts.slice(0, 10)).toEqual(before?.posts);
     expect(new Set(posts.map((post) => String(post.id))).size).toBe(5000);
     expect(posts[4999]?.titulo).toMatch(/ nº 5000$/);
     expect(await versionOf(demo, 'botoes.php', home)).toContainEqual([101, 4]);
