@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
+import { messages } from '@/common/messages';
 import { plainText } from '@/common/sanitize';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
 import { readSelectedContent } from './selected-content';
@@ -143,6 +144,12 @@ export function createCatalogScreen(context: AppContext) {
 }
 
 export type CatalogScreen = ReturnType<typeof createCatalogScreen>;
+
+/** What a screen reader hears after each search or category change. */
+export function resultCount(count: number): string {
+  if (count === 0) return messages.catalogNoMatch;
+  return count === 1 ? '1 item' : `${count} itens`;
+}
 
 /** Fixed height of one list row (card and gap), so only the rows in view need drawing. */
 export const ROW_HEIGHT = 284;
