@@ -84,7 +84,8 @@ export function createPostDetailScreen(context: AppContext, kind: PostKind) {
     start(player: AudioPlayer | null): void {
       if (!player || !view.audio) return;
       player.play().catch((error: unknown) => {
-        platform.log.line(`Audio did not start: ${error instanceof Error ? error.name : String(error)}`);
+        const name = typeof error === 'object' && error !== null && 'name' in error ? error.name : error;
+        platform.log.line(`Audio did not start: ${String(name)}`);
       });
     },
     /** Leaving the episode stops it, as a listener expects. */
