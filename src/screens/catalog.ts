@@ -29,20 +29,7 @@ export function priceLine(preco: unknown): string | null {
 
 const SEARCHED_FIELDS = ['titulo', 'subtitulo', 'nomecategoria', 'descricao'] as const;
 
-// Lower-cased search fields, worked out once per item so a keystroke costs only the substring tests.
-const searchFields = new WeakMap<PostRecord, string[]>();
-function fieldsOf(item: PostRecord): string[] {
-  let fields = searchFields.get(item);
-  if (!fields) {
-    fields = SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase());
-    searchFields.set(item, fields);
-  }
-  return fields;
-}
-
 export interface ItemCard {
-  /** Unique per item, for list keys: the service's ids may repeat. */
-  key: string;
   title: string;
   subtitle: string;
   image: string;
@@ -51,12 +38,10 @@ export interface ItemCard {
 
 // Only the cards on screen are drawn, so their texts are worked out when first shown.
 const cards = new WeakMap<PostRecord, ItemCard>();
-let cardSerial = 0;
 export function itemCard(item: PostRecord): ItemCard {
   let card = cards.get(item);
   if (!card) {
     card = {
-      key: `card-${++cardSerial}`,
       title: labelText(item.titulo),
       subtitle: labelText(item.subtitulo),
       image: markupAddress(valueText(item.imagemoriginal)),
@@ -67,11 +52,46 @@ export function itemCard(item: PostRecord): ItemCard {
   return card;
 }
 
-/** Items whose title, subtitle, category name or raw description holds the text; under 2 code units, all. */
-export function matchText(items: readonly PostRecord[], text: string): PostRecord[] {
-  const query = text.toLowerCase();
-  if (query.length < 2) return items.slice();
-  return items.filter((item) => fieldsOf(item).some((field) => field.includes(query)));
+interface SearchEntry {
+  item: PostRecord;
+  /** The searched fields, lower-cased; a missing field is empty text. */
+  fields: string[];
+}
+
+function holds(fields: string[], query: string): boolean {
+  for (const field of fields) if (field.includes(query)) return true;
+  return false;
+}
+
+/**
+ * Text search over a fixed list: items whose title, subtitle, category name or raw description holds
+ * the lower-cased text; under 2 code units, all of them. A text that contains the last one can only
+ * match among the last matches, so typing on searches fewer items with each key.
+ */
+export function createTextSearch(items: readonly PostRecord[]) {
+  let entries: SearchEntry[] | null = null;
+  let last: { query: string; matches: SearchEntry[] } | null = null;
+  const all = () => {
+    entries ??= items.map((item) => ({
+      item,
+      fields: SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase()),
+    }));
+    return entries;
+  };
+  return {
+    /** Works out the lower-cased fields ahead of the first search. */
+    prepare(): void {
+      all();
+    },
+    match(text: string): PostRecord[] {
+      const query = text.toLowerCase();
+      if (query.length < 2) return items.slice();
+      const base = last && query.includes(last.query) ? last.matches : all();
+      const matches = base.filter((entry) => holds(entry.fields, query));
+      last = { query, matches };
+      return matches.map((entry) => entry.item);
+    },
+  };
 }
 
 /** Categories as the row shows them: records whose id is a number or a text. */
@@ -101,7 +121,8 @@ export function createCatalogScreen(context: AppContext) {
     searchQuery: '',
   });
 
-  const getFilteredByText = (text: string): PostRecord[] => matchText(view.products, text);
+  let search = createTextSearch([]);
+  const getFilteredByText = (text: string): PostRecord[] => search.match(text);
 
   const recompute = () => {
     const matching = getFilteredByText(view.searchQuery);
@@ -122,7 +143,12 @@ export function createCatalogScreen(context: AppContext) {
       view.btnContent = markRaw(content);
       view.products = markRaw(Array.isArray(content.posts) ? content.posts.filter(isRecord) : []);
       view.categorias = readCategories(content.categorias);
+      search = createTextSearch(view.products);
       view.filteredProducs = markRaw(view.products.slice());
+    },
+    /** Gets the search ready before the first keystroke. */
+    prepareSearch(): void {
+      search.prepare();
     },
     filter(text: string): void {
       view.searchQuery = text;
@@ -153,7 +179,7 @@ export function resultCount(count: number): string {
 
 /** Fixed height of one list row (card and gap), so only the rows in view need drawing. */
 export const ROW_HEIGHT = 284;
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 1;
 
 /** The rows to draw for a list that starts `listTop` px into a scroller showing `viewport` px. */
 export function visibleRows(

@@ -1,11 +1,16 @@
 import type { Router } from 'framework7/types';
 
+/** The detail screens' code, fetched while their list is shown so a tap does not wait for it. */
+export const loadCatalogDetail = () => import('./CatalogDetailScreen.vue');
+export const loadPodcastDetail = () => import('./PodcastDetailScreen.vue');
+export const loadBlogDetail = () => import('./BlogDetailScreen.vue');
+
 /** The content screens, each loaded when first opened. */
 export const screenRoutes: Router.RouteParameters[] = [
   { path: '/catalog/', asyncComponent: () => import('./CatalogScreen.vue') },
-  { path: '/catalogDetail/', asyncComponent: () => import('./CatalogDetailScreen.vue') },
+  { path: '/catalogDetail/', asyncComponent: loadCatalogDetail },
   { path: '/podcast/', asyncComponent: () => import('./PodcastListScreen.vue') },
-  { path: '/podcastDetail/', asyncComponent: () => import('./PodcastDetailScreen.vue') },
+  { path: '/podcastDetail/', asyncComponent: loadPodcastDetail },
   { path: '/blog/', asyncComponent: () => import('./BlogListScreen.vue') },
-  { path: '/blogDetail/', asyncComponent: () => import('./BlogDetailScreen.vue') },
+  { path: '/blogDetail/', asyncComponent: loadBlogDetail },
 ];

@@ -71,6 +71,19 @@ describe('text match', () => {
   });
 });
 
+it('typing on, deleting and retyping give the same items as a fresh search', () => {
+  const s = open();
+  const fresh = (text: string) => {
+    const other = open();
+    other.screen.filter(text);
+    return other.ids();
+  };
+  for (const text of ['a', 'ca', 'caf', 'café', 'caf', 'af', 'ça', 'çã', 'pu', 'pud', '']) {
+    s.screen.filter(text);
+    expect(s.ids(), text).toEqual(fresh(text));
+  }
+});
+
 describe('category filter', () => {
   const categorias = [
     { idcategoria: 2, nome: 'Sobremesas' },
@@ -283,15 +296,15 @@ describe('item detail', () => {
 
 describe('drawn rows', () => {
   it.each([
-    { case: 'at the top', scrollTop: 0, viewport: 800, listTop: 120, count: 5000, start: 0, end: 6 },
+    { case: 'at the top', scrollTop: 0, viewport: 800, listTop: 120, count: 5000, start: 0, end: 4 },
     {
       case: 'far down',
       scrollTop: 284 * 1000,
       viewport: 800,
       listTop: 0,
       count: 5000,
-      start: 997,
-      end: 1006,
+      start: 999,
+      end: 1004,
     },
     {
       case: 'near the end',
@@ -299,7 +312,7 @@ describe('drawn rows', () => {
       viewport: 800,
       listTop: 0,
       count: 5000,
-      start: 4996,
+      start: 4998,
       end: 5000,
     },
     { case: 'a short list', scrollTop: 0, viewport: 800, listTop: 0, count: 2, start: 0, end: 2 },
