@@ -23,6 +23,7 @@ test('an episode plays as soon as it is shown, and going back stops it', async (
   await expect(cards).toHaveCount(3);
   await expect(cards.first()).toContainText('03/05/2024');
   await expect(cards.first().locator('[data-icon="play_arrow"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-screens/podcast-list.png' });
   await expectAccessible(page);
 
   await cards.nth(1).click();
@@ -48,6 +49,7 @@ test('a blog post opens from anywhere on its card, "Leia mais..." included', asy
   await openButton(page, 'Blog');
   const cards = current(page).locator('.post-card');
   await expect(cards).toHaveCount(3);
+  await page.screenshot({ path: 'test-screens/blog-list.png' });
   await expectAccessible(page);
   await cards.first().getByText('Leia mais...').click();
   await expect(title(page)).toHaveText('Novo cardápio de inverno');
