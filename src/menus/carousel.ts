@@ -51,9 +51,11 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
   const resume = () => {
     paused = false;
   };
+  // A screen under another one (its page hidden from assistive technology) or a hidden tab keeps still.
+  const shown = () => document.visibilityState !== 'hidden' && !track.closest('[aria-hidden="true"]');
   const timer = autoplay
     ? setInterval(() => {
-        if (!paused && slides() > 2 && document.visibilityState !== 'hidden') scrollTo(index() + 1, true);
+        if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
       }, delayMs)
     : undefined;
 

@@ -53,6 +53,19 @@ describe('banner autoplay', () => {
     expect(t.scrolls).toEqual([300]);
   });
 
+  it('keeps still while its screen lies under another one', () => {
+    const t = track(4);
+    const page = document.createElement('div');
+    page.appendChild(t.el);
+    startCarousel(t.el);
+    page.setAttribute('aria-hidden', 'true');
+    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS * 2);
+    expect(t.scrolls).toEqual([]);
+    page.removeAttribute('aria-hidden');
+    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    expect(t.scrolls).toEqual([300]);
+  });
+
   it('leaves a single banner (and its lack of repeat) in place', () => {
     const t = track(1);
     startCarousel(t.el);
