@@ -5,7 +5,7 @@ import { isRecord, valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
 import { labelText, type PostRecord, priceLine } from './catalog';
 
-export const YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
+const YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
 
 export type DetailSlide = { kind: 'picture'; url: string } | { kind: 'video'; url: string };
 

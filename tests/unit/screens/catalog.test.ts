@@ -321,3 +321,31 @@ describe('drawn rows', () => {
     expect(visibleRows(scrollTop, viewport, listTop, count)).toEqual({ start, end });
   });
 });
+
+describe('photo browser pages as the adapter draws them', () => {
+  it.each([
+    {
+      case: 'the player iframe stays with its https address',
+      html: '<iframe src="https://video.test/embed/1" allowfullscreen></iframe>',
+      kept: '<iframe src="https://video.test/embed/1" allowfullscreen=""></iframe>',
+    },
+    { case: 'a script player is dropped', html: '<iframe src="javascript:alert(1)"></iframe>', kept: '' },
+    {
+      case: 'an inline document is dropped',
+      html: '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+      kept: '',
+    },
+    { case: 'handlers are dropped', html: '<img src="x" onerror="alert(1)">', kept: '<img src="x">' },
+  ])('$case', async ({ html, kept }) => {
+    const { browserPhoto, photoSlide } = await import('@/platform/framework7/ui');
+    const pages = browserPages({
+      imagemoriginal: 'https://img.test/a.jpg?x="><img src=x onerror=alert(1)>',
+      videoPlayer: html,
+    });
+    const [picture, player] = pages.map(browserPhoto);
+    expect(player).toEqual({ html: kept });
+    const slide = photoSlide(picture as { url: string }, 0);
+    expect(slide).toContain('alt="Foto 1"');
+    expect(new DOMParser().parseFromString(slide, 'text/html').querySelectorAll('img')).toHaveLength(1);
+  });
+});
