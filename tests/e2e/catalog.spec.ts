@@ -41,8 +41,9 @@ test('search, category, item, photo browser, and back to the list as it was left
   await search(page).fill('fuba');
   await expect(cards(page)).toHaveCount(0);
   await expect(current(page).locator('.catalog-no-match')).toHaveText('Nenhum item encontrado.');
-  await current(page).getByRole('button', { name: 'Cancelar' }).click();
+  await current(page).getByRole('button', { name: 'Limpar busca' }).click();
   await expect(count(page)).toHaveText('10 itens');
+  await expect(search(page)).toBeFocused();
 
   // Pudim's category arrives as the text "2", the category's id as the number 2.
   await category(page, 'Sobremesas').click();
@@ -51,6 +52,8 @@ test('search, category, item, photo browser, and back to the list as it was left
   await expect(cardTitles(page)).toHaveText(['Pudim de leite', 'Brigadeiro gourmet', 'Bolo de fubá']);
   await search(page).fill('fubá');
   await expect(cardTitles(page)).toHaveText(['Bolo de fubá']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-screens/catalog-search.png' });
 
   await cards(page).first().click();
   await expect(title(page)).toHaveText('Bolo de fubá');
