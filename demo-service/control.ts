@@ -83,6 +83,15 @@ export function controlRoutes(state: DemoState): Hono {
     return c.json({ app, id, length });
   });
 
+  control.post('/catalog', async (c) => {
+    const { app, id, items } = await jsonBody(c);
+    if (!isWhole(items, 1, 100000)) return c.json({ error: '"items" must be between 1 and 100000' }, 400);
+    const versao = state.growCatalog(app, id, items);
+    if (versao === undefined)
+      return c.json({ error: `no catalogue ${String(id)} in app ${String(app)}` }, 404);
+    return c.json({ id, items, versao });
+  });
+
   control.post('/reset', (c) => {
     state.reset();
     return c.body(null, 204);

@@ -1,7 +1,10 @@
 import {
   allButtons,
+  asInteger,
   CONTENT_ENDPOINTS,
   type DemoButton,
+  findButton,
+  type JsonObject,
   type JsonValue,
   type SampleApp,
 } from './sample-apps';
@@ -159,6 +162,30 @@ export class DemoState {
       return { ...structuredClone(source), id: typeof source.id === 'number' ? id : String(id) };
     });
     return true;
+  }
+
+  /**
+   * Makes a catalogue button's `posts` `count` long with numbered copies of its own items, and raises
+   * its `versao` so clients fetch it again. Gives the new `versao`, or undefined for no such catalogue.
+   */
+  growCatalog(idusuario: unknown, buttonId: unknown, count: number): string | number | undefined {
+    const app = this.app(idusuario);
+    const original = app && this.pristine.get(Number(idusuario));
+    const button = app && findButton(app, buttonId);
+    const source = original && findButton(original, buttonId)?.content?.posts;
+    if (!button?.content || asInteger(button.tipo) !== 1 || !Array.isArray(source) || source.length === 0) {
+      return undefined;
+    }
+    button.content.posts = Array.from({ length: count }, (_, index): JsonValue => {
+      const item = source[index % source.length] as JsonObject;
+      if (index < source.length) return structuredClone(item);
+      return {
+        ...structuredClone(item),
+        id: `c${index + 1}`,
+        titulo: `${String(item.titulo)} nº ${index + 1}`,
+      };
+    });
+    return this.bump(idusuario, buttonId);
   }
 
   storeUpload(fileName: string, upload: StoredUpload): string {

@@ -20,4 +20,5 @@ export const messages = {
   photoUnavailable: 'Imagem indisponível.',
   offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
   emptyApp: 'Este aplicativo ainda não tem conteúdo.',
+  catalogNoMatch: 'Nenhum item encontrado.',
 } as const;

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessibleBesideBanners as expectAccessible, settled } from './safety-support';
-import { blockOutsideHosts, demo, expectHome } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });

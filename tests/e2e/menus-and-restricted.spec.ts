@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_PORT, demoSettingsFiles } from '../../scripts/demo-port';
-import { expectAccessibleBesideBanners as expectAccessible } from './safety-support';
-import { blockOutsideHosts, cordovaCalls, demo, expectHome, field, installCordovaStandIn } from './support';
+import {
+  blockOutsideHosts,
+  cordovaCalls,
+  demo,
+  expectAccessible,
+  expectHome,
+  field,
+  installCordovaStandIn,
+} from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectMenuAccessible } from './offline-support';
-import { blockOutsideHosts, demo, expectHome } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
@@ -12,11 +11,11 @@ async function twoLevelsDown(page: Page) {
   await expectHome(page);
   await menuButton(page, 'Nossas unidades').click();
   await expect(menuButton(page, 'Unidade Centro')).toBeVisible();
-  await expectMenuAccessible(page);
+  await expectAccessible(page);
   await menuButton(page, 'Unidade Centro').click();
   await expect(title(page)).toHaveText('Unidade Centro');
   await expect(menuButton(page, 'Horários e regras')).toBeVisible();
-  await expectMenuAccessible(page);
+  await expectAccessible(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -41,7 +40,7 @@ test('the browser back button walks back to the kept home screen, repeating no r
   await page.waitForTimeout(500);
   expect(await demo.endpoints()).toEqual([]);
   await expect(page.locator('.loading-screen.page-current')).toHaveCount(0);
-  await expectMenuAccessible(page);
+  await expectAccessible(page);
 });
 
 test('"Voltar" from a sub-menu opened from home shows the kept home screen', async ({ page }) => {

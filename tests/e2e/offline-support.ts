@@ -55,22 +55,3 @@ export async function keepClientFiles(page: Page, offline: () => boolean) {
     },
   );
 }
-
-/**
- * The accessibility check without some parts whose names and contrast are mended in other work
- * (button faces, banners, dialog buttons); everything else on the screen is checked.
- */
-export async function expectAccessibleExcept(page: Page, ...excluded: string[]) {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  let builder = new AxeBuilder({ page });
-  for (const selector of excluded) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  const grave = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(grave).toEqual([]);
-}
-
-/** A menu screen (home or sub-menu), its button faces and banners aside. */
-export const expectMenuAccessible = (page: Page) =>
-  expectAccessibleExcept(page, '.menu-buttons', '.banner-carousel');

@@ -1,11 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  enlargeCatalogue,
-  expectMenuAccessible,
-  keepClientFiles,
-  offlineNotice,
-  storedLength,
-} from './offline-support';
+import { enlargeCatalogue, keepClientFiles, offlineNotice, storedLength } from './offline-support';
 import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
 
 const home = (page: Page) => page.locator('.page-current.home-page');
@@ -49,7 +43,7 @@ test.describe('start without the service', () => {
       await expectSavedHome(page, fault.wait);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `test-screens/offline-notice-${fault.name}.png` });
-      await expectMenuAccessible(page);
+      await expectAccessible(page);
       const tried = await demo.endpoints();
       expect(tried.filter((e) => !['loadingiphone.php', 'botoes.php'].includes(e))).toEqual([]);
 
@@ -68,7 +62,7 @@ test.describe('start without the service', () => {
           'configurations.php',
           'banner.php',
         ]);
-      await expectMenuAccessible(page);
+      await expectAccessible(page);
     });
   }
 
@@ -86,7 +80,7 @@ test.describe('start without the service', () => {
     await page.reload();
     await expectSavedHome(page);
     expect(Date.now() - started).toBeLessThan(5000);
-    await expectMenuAccessible(page);
+    await expectAccessible(page);
     expect(await demo.endpoints()).toEqual([]);
 
     offline = false;
@@ -130,7 +124,7 @@ test('an app without buttons says so instead of showing a bare tab bar', async (
   await expect(home(page).locator('.empty-app')).toHaveText('Este aplicativo ainda não tem conteúdo.');
   await expect(home(page).locator('.tab-link')).toHaveCount(3);
   await page.screenshot({ path: 'test-screens/empty-app.png' });
-  await expectMenuAccessible(page);
+  await expectAccessible(page);
 });
 
 test('the page paints the loading frame before its scripts run, and the loading screen takes it over', async ({

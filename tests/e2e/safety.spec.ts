@@ -1,6 +1,13 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { expectAccessibleBesideBanners as expectAccessible, settled } from './safety-support';
-import { blockOutsideHosts, cordovaCalls, demo, expectHome, installCordovaStandIn } from './support';
+import {
+  blockOutsideHosts,
+  cordovaCalls,
+  demo,
+  expectAccessible,
+  expectHome,
+  installCordovaStandIn,
+  settled,
+} from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });

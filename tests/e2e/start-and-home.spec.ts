@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessibleExcept, expectMenuAccessible } from './offline-support';
 import {
   blockOutsideHosts,
   cordovaCalls,
@@ -30,7 +29,7 @@ test('web start with ?app=42 reaches that app home with every part shown', async
   await expect(home.locator('img.logo')).toBeVisible();
   await expect(home.locator('.tab-link')).toHaveText(['Início', 'Compartilhar', 'Informações']);
   await expect(home.locator('.tab-link').first()).toHaveClass(/tab-link-active/);
-  await expectMenuAccessible(page);
+  await expectAccessible(page);
   const log = await demo.log();
   expect(log.every((e) => field(e, 'idusuario') === '42')).toBe(true);
   expect(log.map((e) => e.endpoint).slice(0, 2)).toEqual(['loadingiphone.php', 'botoes.php']);
@@ -43,7 +42,7 @@ test('web start with a bad address shows the alert and stays', async ({ page }) 
     'Url de aplicativo inválida, por favor tente acessar com uma url diferente.',
   );
   await expect(page.locator('#boot-frame')).toHaveCount(0);
-  await expectAccessibleExcept(page, '.dialog-buttons');
+  await expectAccessible(page);
   await page.waitForTimeout(1500);
   expect(await demo.endpoints()).toEqual([]);
 });
@@ -110,7 +109,7 @@ test.describe('native build', () => {
     await expect(home.locator('.banner-carousel').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-screens/home-native.png' });
-    await expectMenuAccessible(page);
+    await expectAccessible(page);
 
     await expect
       .poll(async () => (await demo.log()).find((e) => e.endpoint === 'push_inscrever_android.php'))

@@ -130,8 +130,24 @@ export async function expectHome(page: Page) {
   await expect(page.locator('.page-current.home-page .menu-button').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** Waits until opening transitions (dialogs, sheets, pages) have ended, so colours are final. */
+export async function settled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .some(
+            (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          ),
+      ),
+    )
+    .toBe(false);
+}
+
 /** No critical or serious accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page) {
+  await settled(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations

@@ -67,6 +67,12 @@ export function browserPhoto(photo: Photo): { url: string } | { html: string } {
     : { url: escapeHtml(address) };
 }
 
+/** A picture page with a text alternative; the address is already checked and escaped. */
+export const photoSlide = (photo: string | { url?: string }, index: number): string =>
+  `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">` +
+  '<div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container">' +
+  `<img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Foto ${index + 1}"></span></div>`;
+
 export const framework7Ui: Ui = {
   alert(message, title) {
     f7.dialog.alert(escapeHtml(message), escapeHtml(title));
@@ -125,6 +131,8 @@ export const framework7Ui: Ui = {
           type: 'standalone',
           theme: 'dark',
           navbarOfText: 'de',
+          lazy: true,
+          renderLazyPhoto: photoSlide,
         });
         browser.open();
         // The framework draws its dark look under a "dark" ancestor.

@@ -141,6 +141,36 @@ describe('data changes', () => {
     ).toHaveLength(1);
   });
 
+  it('grows a catalogue with numbered copies and a raised versao, and reset brings it back', async () => {
+    const demo = startDemo();
+    const catalogue = () =>
+      demo.dados('catalog.php', [
+        ['idusuario', 210],
+        ['idbotao', 101],
+      ]);
+    const [before] = await catalogue();
+    const response = await demo.control('catalog', { app: 210, id: 101, items: 5000 });
+    expect(await response.json()).toEqual({ id: 101, items: 5000, versao: 4 });
+    const [grown] = await catalogue();
+    const posts = grown?.posts as Record<string, unknown>[];
+    expect(posts).toHaveLength(5000);
+    expect(posts.slice(0, 10)).toEqual(before?.posts);
+    expect(new Set(posts.map((post) => String(post.id))).size).toBe(5000);
+    expect(posts[4999]?.titulo).toMatch(/ nº 5000$/);
+    expect(await versionOf(demo, 'botoes.php', home)).toContainEqual([101, 4]);
+    await demo.control('reset');
+    expect(await catalogue()).toEqual([before]);
+  });
+
+  it.each([
+    { case: 'a button that is no catalogue', body: { app: 210, id: 105, items: 10 }, status: 404 },
+    { case: 'an unknown app', body: { app: 4242, id: 101, items: 10 }, status: 404 },
+    { case: 'no item count', body: { app: 210, id: 101 }, status: 400 },
+    { case: 'zero items', body: { app: 210, id: 101, items: 0 }, status: 400 },
+  ])('refuses to grow $case', async ({ body, status }) => {
+    expect((await startDemo().control('catalog', body)).status).toBe(status);
+  });
+
   it('resets versions, scale, rules and log', async () => {
     const demo = startDemo();
     await demo.control('bump', { app: 210, id: 101 });

@@ -1,0 +1,183 @@
+/**
+ * Catalogue and detail screens at 4× CPU slowdown: first list paint of a 5,000-item catalogue, main-thread
+ * work per search keystroke, and tap-to-drawn for the catalogue item and the podcast episode.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { ORIGIN, post } from './bench-support';
+
+const ITEMS = 5000;
+const TYPED = 'feijoada';
+
+declare global {
+  interface Window {
+    /** Time from the next pointerdown until `selector` is first painted. */
+    __tapToPaint(selector: string): Promise<number>;
+    /** Main-thread work of the next keystroke in the search field: its handling, then its frame. */
+    __keystrokeWork(): Promise<number>;
+    /** The measure armed before the action, read after it. */
+    __pending: Promise<number>;
+  }
+}
+
+/**
+ * The in-page probes, as plain script text: a function handed over from here would carry the names
+ * helper that tsx adds to compiled code, which the page does not have.
+ */
+const PROBES = `
+(() => {
+  // Resolves after the paint of the frame being prepared now.
+  const afterPaint = () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+
+  window.__tapToPaint = (selector) =>
+    new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const start = performance.now();
+          const observer = new MutationObserver(() => check());
+          const check = () => {
+            if (!document.querySelector(selector)) return;
+            observer.disconnect();
+            afterPaint().then((end) => resolve(end - start));
+          };
+          observer.observe(document.body, { childList: true, subtree: true });
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+
+  window.__keystrokeWork = () =>
+    new Promise((resolve) => {
+      document.addEventListener(
+        'keydown',
+        () => {
+          const start = performance.now();
+          // Let the input handler and the view updates it queues run, then time the frame itself.
+          setTimeout(() => {
+            const handled = performance.now();
+            requestAnimationFrame(() => {
+              const frameStart = performance.now();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(handled - start + (performance.now() - frameStart));
+              channel.port2.postMessage(0);
+            });
+          }, 0);
+        },
+        { capture: true, once: true },
+      );
+    });
+})();
+`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Taps `target` and gives the time until `selector` is painted. */
+async function tap(page: Page, target: ReturnType<Page['locator']>, selector: string): Promise<number> {
+  await page.evaluate((s) => {
+    window.__pending = window.__tapToPaint(s);
+  }, selector);
+  await target.click();
+  return page.evaluate(() => window.__pending);
+}
+
+const ROUNDS = 5;
+const pause = (page: Page, msDelay = 600) => page.waitForTimeout(msDelay);
+const back = (page: Page) => page.locator('.page-current .navbar .back').click();
+
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  await post('/__demo/catalog', { app: 210, id: 101, items: ITEMS });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript({ content: PROBES });
+  await page.goto(`${ORIGIN}/?app=210`);
+  const current = page.locator('.page-current');
+  const homeButton = (name: string) => current.getByRole('button', { name, exact: true });
+  await current.locator('.menu-button').first().waitFor({ timeout: 60_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // The first opening also fetches the screen's code; later ones find it loaded.
+  const listPaints: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    listPaints.push(await tap(page, homeButton('Cardápio do dia'), '.catalog-card'));
+    await pause(page);
+    if (round < ROUNDS - 1) {
+      await back(page);
+      await current.locator('.menu-button').first().waitFor();
+      await pause(page);
+    }
+  }
+
+  await page.locator('.page-current input[type="search"]').focus();
+  const keystrokes: number[] = [];
+  for (const key of TYPED) {
+    await page.evaluate(() => {
+      window.__pending = window.__keystrokeWork();
+    });
+    await page.keyboard.press(key);
+    keystrokes.push(await page.evaluate(() => window.__pending));
+    await pause(page, 150);
+  }
+  const shown = await page.locator('.page-current [role="status"]').textContent();
+  await page.locator('.page-current .catalog-search-cancel').click();
+  await pause(page, 300);
+
+  const details = async (card: string, title: string) => {
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      times.push(await tap(page, page.locator(`.page-current ${card}`).first(), title));
+      await pause(page);
+      await back(page);
+      await pause(page);
+    }
+    return times;
+  };
+  const itemDetails = await details('.catalog-card', '.catalog-detail-title');
+  await back(page);
+  await current.locator('.menu-button').first().waitFor();
+  await pause(page);
+  await homeButton('Podcasts').click();
+  await page.locator('.page-current .post-card').first().waitFor();
+  await pause(page);
+  const episodeDetails = await details('.post-card', '.post-detail-title');
+
+  const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
+  console.log(`catalogue of ${ITEMS} items, 4× CPU slowdown`);
+  console.log(
+    `  first list paint after the tap: first opening ${ms(listPaints[0] ?? 0)}, ` +
+      `median of later ones ${ms(median(listPaints.slice(1)))} (goal ≤ 150 ms); each: ${list(listPaints)}`,
+  );
+  console.log(
+    `  main-thread work per search keystroke: median ${ms(median(keystrokes))} of ${keystrokes.length} ` +
+      `(goal ≤ 16 ms); each: ${list(keystrokes)}; "${TYPED}" shows ${shown}`,
+  );
+  console.log(
+    `  catalogue item, tap to drawn: median ${ms(median(itemDetails))} (goal ≤ 100 ms); each: ${list(itemDetails)}`,
+  );
+  console.log(
+    `  podcast episode, tap to drawn: median ${ms(median(episodeDetails))} (goal ≤ 100 ms); each: ${list(episodeDetails)}`,
+  );
+  await context.close();
+  await post('/__demo/reset');
+}

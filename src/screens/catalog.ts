@@ -1,0 +1,195 @@
+import { markRaw, shallowReactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { markupAddress } from '@/common/addresses';
+import { messages } from '@/common/messages';
+import { plainText } from '@/common/sanitize';
+import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
+import { readSelectedContent } from './selected-content';
+
+export type PostRecord = Record<string, unknown>;
+
+export type CategoryId = number | string;
+
+export interface Category {
+  idcategoria: CategoryId;
+  nome: string;
+}
+
+/** The service's markup in a title or label, read as the text it shows. */
+export function labelText(value: unknown): string {
+  const text = valueText(value);
+  return /[<&]/.test(text) ? plainText(text) : text;
+}
+
+/** "R$ " and the price as delivered, or null when there is none (absent, empty or the number 0). */
+export function priceLine(preco: unknown): string | null {
+  const text = valueText(preco);
+  return isSet(preco) && text !== '' ? `R$ ${text}` : null;
+}
+
+const SEARCHED_FIELDS = ['titulo', 'subtitulo', 'nomecategoria', 'descricao'] as const;
+
+export interface ItemCard {
+  title: string;
+  subtitle: string;
+  image: string;
+  price: string | null;
+}
+
+// Only the cards on screen are drawn, so their texts are worked out when first shown.
+const cards = new WeakMap<PostRecord, ItemCard>();
+export function itemCard(item: PostRecord): ItemCard {
+  let card = cards.get(item);
+  if (!card) {
+    card = {
+      title: labelText(item.titulo),
+      subtitle: labelText(item.subtitulo),
+      image: markupAddress(valueText(item.imagemoriginal)),
+      price: priceLine(item.preco),
+    };
+    cards.set(item, card);
+  }
+  return card;
+}
+
+interface SearchEntry {
+  item: PostRecord;
+  /** The searched fields, lower-cased; a missing field is empty text. */
+  fields: string[];
+}
+
+function holds(fields: string[], query: string): boolean {
+  for (const field of fields) if (field.includes(query)) return true;
+  return false;
+}
+
+/**
+ * Text search over a fixed list: items whose title, subtitle, category name or raw description holds
+ * the lower-cased text; under 2 code units, all of them. A text that contains the last one can only
+ * match among the last matches, so typing on searches fewer items with each key.
+ */
+export function createTextSearch(items: readonly PostRecord[]) {
+  let entries: SearchEntry[] | null = null;
+  let last: { query: string; matches: SearchEntry[] } | null = null;
+  const all = () => {
+    entries ??= items.map((item) => ({
+      item,
+      fields: SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase()),
+    }));
+    return entries;
+  };
+  return {
+    /** Works out the lower-cased fields ahead of the first search. */
+    prepare(): void {
+      all();
+    },
+    match(text: string): PostRecord[] {
+      const query = text.toLowerCase();
+      if (query.length < 2) return items.slice();
+      const base = last && query.includes(last.query) ? last.matches : all();
+      const matches = base.filter((entry) => holds(entry.fields, query));
+      last = { query, matches };
+      return matches.map((entry) => entry.item);
+    },
+  };
+}
+
+/** Categories as the row shows them: records whose id is a number or a text. */
+function readCategories(value: unknown): Category[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).flatMap((category) => {
+    const id = category.idcategoria;
+    return typeof id === 'number' || typeof id === 'string'
+      ? [{ idcategoria: id, nome: labelText(category.nome) }]
+      : [];
+  });
+}
+
+/** The catalogue list: search text and category choice, kept while the screen lives. */
+export function createCatalogScreen(context: AppContext) {
+  const { platform, state } = context;
+  const selected = readSelectedContent(context);
+  const view = shallowReactive({
+    btn: selected.button,
+    title: selected.title,
+    available: true,
+    btnContent: null as Record<string, unknown> | null,
+    products: [] as PostRecord[],
+    categorias: [] as Category[],
+    filteredProducs: [] as PostRecord[],
+    selectecCategory: 0 as CategoryId,
+    searchQuery: '',
+  });
+
+  let search = createTextSearch([]);
+  const getFilteredByText = (text: string): PostRecord[] => search.match(text);
+
+  const recompute = () => {
+    const matching = getFilteredByText(view.searchQuery);
+    const category = view.selectecCategory;
+    // The service mixes numbers and texts for ids, so "7" and 7 name the same category.
+    view.filteredProducs = markRaw(
+      equals(category, 0) ? matching : matching.filter((item) => equals(item.categoria, category)),
+    );
+  };
+
+  return {
+    view,
+    getFilteredByText,
+    start(): void {
+      const content = selected.content;
+      view.available = content !== null;
+      if (!content) return;
+      view.btnContent = markRaw(content);
+      view.products = markRaw(Array.isArray(content.posts) ? content.posts.filter(isRecord) : []);
+      view.categorias = readCategories(content.categorias);
+      search = createTextSearch(view.products);
+      view.filteredProducs = markRaw(view.products.slice());
+    },
+    /** Gets the search ready before the first keystroke. */
+    prepareSearch(): void {
+      search.prepare();
+    },
+    filter(text: string): void {
+      view.searchQuery = text;
+      recompute();
+    },
+    selectCategory(id: CategoryId): void {
+      view.selectecCategory = id;
+      recompute();
+    },
+    /** Whether a category button is filled: "Todos" for the number 0, others for their own id. */
+    isChosen(id: CategoryId): boolean {
+      return identical(view.selectecCategory, id);
+    },
+    goToProdutc(item: PostRecord): void {
+      state.selectedPost = item;
+      platform.nav.navigate('/catalogDetail/');
+    },
+  };
+}
+
+export type CatalogScreen = ReturnType<typeof createCatalogScreen>;
+
+/** What a screen reader hears after each search or category change. */
+export function resultCount(count: number): string {
+  if (count === 0) return messages.catalogNoMatch;
+  return count === 1 ? '1 item' : `${count} itens`;
+}
+
+/** Fixed height of one list row (card and gap), so only the rows in view need drawing. */
+export const ROW_HEIGHT = 284;
+const OVERSCAN_ROWS = 1;
+
+/** The rows to draw for a list that starts `listTop` px into a scroller showing `viewport` px. */
+export function visibleRows(
+  scrollTop: number,
+  viewport: number,
+  listTop: number,
+  count: number,
+): { start: number; end: number } {
+  const first = Math.floor((scrollTop - listTop) / ROW_HEIGHT) - OVERSCAN_ROWS;
+  const last = Math.ceil((scrollTop - listTop + viewport) / ROW_HEIGHT) + OVERSCAN_ROWS;
+  const start = Math.min(Math.max(first, 0), count);
+  return { start, end: Math.min(Math.max(last, start), count) };
+}
