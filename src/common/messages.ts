@@ -11,4 +11,6 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  answersNotSent: 'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente.',
+  answersNotSentTitle: 'Falha no envio',
 } as const;
