@@ -76,7 +76,7 @@ describe('send endpoints', () => {
     expect(demo.state.surveySends).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, string, Fields, string]>([
     [
       'a survey without one answer',
       'setEnquete.php',
@@ -88,7 +88,7 @@ describe('send endpoints', () => {
     [
       'the ids out of order',
       'setEnquete.php',
-      [SURVEY[1], SURVEY[0], ...SURVEY.slice(2)],
+      [...SURVEY.slice(1, 2), ...SURVEY.slice(0, 1), ...SURVEY.slice(2)],
       'primeiros campos',
     ],
     ['a button of another type', 'setEnquete.php', replace(SURVEY, 'idbotao', 109), 'não é deste tipo'],
@@ -121,9 +121,9 @@ describe('send endpoints', () => {
     ],
     ['a bad gender', 'setPromoEnquete.php', replace(PROMO, 'respostasexo', '4'), 'gênero inválido'],
     ['no answer', 'setPromoEnquete.php', without(PROMO, 'escolhida_81'), 'sem resposta'],
-  ] as const)('refuses %s, recording nothing', async (_, endpoint, fields, error) => {
+  ])('refuses %s, recording nothing', async (_, endpoint, fields, error) => {
     const demo = startDemo();
-    const [answer] = await demo.dados(endpoint, [...fields]);
+    const [answer] = await demo.dados(endpoint, fields);
     expect(answer).toMatchObject({ status: 0 });
     expect(String(answer?.erro)).toContain(error);
     expect(demo.state.surveySends).toEqual([]);
