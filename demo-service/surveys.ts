@@ -189,7 +189,7 @@ function barChart(rows: { label: string; votes: number }[], total: number): stri
     .map(({ label, votes }, index) => {
       const share = total === 0 ? 0 : Math.round((votes * 100) / total);
       const y = index * rowHeight + 4;
-      const width = total === 0 ? 0 : Math.max(2, (votes / total) * 200);
+      const width = total === 0 ? 0 : (votes / total) * 200;
       return `<text x="0" y="${y + 14}" font-size="13">${escapeHtml(label)}</text>
 <rect x="0" y="${y + 20}" width="200" height="14" rx="7" fill="#e3e8f0"/>
 <rect x="0" y="${y + 20}" width="${width.toFixed(1)}" height="14" rx="7" fill="${BAR_COLOURS[index % BAR_COLOURS.length]}"/>
