@@ -219,7 +219,10 @@ export function chartPage(state: DemoState, questionId: string, promotional: boo
   );
 }
 
-/** For the bench: gives a survey `count` questions of three choices each and a new content version. */
+/**
+ * For the bench: gives a survey `count` questions of three choices each, switches its birth-date
+ * input on and raises its content version.
+ */
 export function growSurvey(state: DemoState, idusuario: unknown, buttonId: unknown, count: number): boolean {
   const app = state.app(idusuario);
   const button = app && findButton(app, buttonId);
@@ -236,6 +239,7 @@ export function growSurvey(state: DemoState, idusuario: unknown, buttonId: unkno
       })),
     };
   });
+  button.content.nascimento = '1';
   state.bump(idusuario, buttonId);
   return true;
 }
