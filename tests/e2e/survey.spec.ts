@@ -45,6 +45,7 @@ test('a survey answered once shows its result charts, and "already answered" on 
     'Com que frequência você nos visita?',
   ]);
   await expect(screen.getByRole('button', { name: 'Enviar registro' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-screens/survey-top.png' });
   await expectAccessible(page);
 
   await choose(page, 'Moqueca');
