@@ -6,8 +6,10 @@
  *   creates one picker per slot: `new DatePicker((text) => (answers[id] = text))`. The picker reads
  *   today from the clock then, and writes the date text ("05/03/2026") through that callback each time
  *   its value is set or changes; the slot stays empty until then.
- * - its view renders `<DatePickerInput :picker="picker" label="..." />` (null until built): a
- *   read-only input that shows `picker.text` and opens Framework7's wheels, loaded on first use.
+ * - its view renders `<DatePickerInput :picker="picker" label="..." />` (null until built) inside a
+ *   framework list's `<ul>`: a read-only input row that shows `picker.text` and opens Framework7's
+ *   wheels, loaded on first use. The host loads the framework's input module and its CSS, as for
+ *   its other inputs (the row's clear mark empties the answer).
  * This module holds the rules (columns, starting value, day correction, text) and no framework code.
  */
 import { shallowRef } from 'vue';
