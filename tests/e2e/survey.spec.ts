@@ -241,3 +241,28 @@ test('a promotional survey checks the questions first, then the registration, an
   );
   await expectAccessible(page);
 });
+
+test('typed keys leave the birth date alone; the clear marks empty the answers they belong to', async ({
+  page,
+}) => {
+  await openSurvey(page, 'Sorteio');
+  const screen = current(page);
+  await screen.getByLabel('Nome completo', { exact: true }).fill('Ana');
+  await screen.getByLabel('Telefone', { exact: true }).fill('1');
+  const birthDate = screen.getByLabel('Data de nascimento');
+  await expect(birthDate).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+  await birthDate.press('Backspace');
+  await expect(birthDate).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.picker.modal-in')).toHaveCount(0);
+  await birthDate.locator('xpath=following-sibling::span[contains(@class, "input-clear-button")]').click();
+  await expect(birthDate).toHaveValue('');
+  await screen.getByRole('button', { name: 'Enviar registro' }).click();
+  await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Data de nascimento');
+
+  const name = screen.getByLabel('Nome completo', { exact: true });
+  await name.locator('xpath=following-sibling::span[contains(@class, "input-clear-button")]').click();
+  await expect(name).toHaveValue('');
+  await screen.getByRole('button', { name: 'Enviar registro' }).click();
+  await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Nome completo');
+});
