@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue';
+import { markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '@/app/context';
 import { typeCode } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
@@ -154,7 +154,8 @@ export function createSurveyScreen(deps: AppContext) {
       view.rulesHtml = view.showRules ? sanitizeHtml(valueText(rules)) : '';
       if (view.type === SURVEY || view.type === PROMO_SURVEY) {
         view.isEnquete = true;
-        view.enqueteQuestions = readQuestions(content.perguntas);
+        // Read once and never changed: no reactive copies of every question and choice.
+        view.enqueteQuestions = markRaw(readQuestions(content.perguntas));
       }
       if (view.type === PROMO_SURVEY) {
         view.isFormActive = true;
