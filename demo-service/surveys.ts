@@ -119,7 +119,6 @@ function readRegistration(
     return `data de nascimento inválida "${registration.nascimento}"`;
   if (switchedOn(button, 'sexo') && !['1', '2', '3'].includes(registration.sexo ?? ''))
     return `gênero inválido "${registration.sexo}"`;
-  if (!/^[^@\s]+@[^@\s]+$/.test(registration.email ?? '')) return 'e-mail inválido';
   return registration;
 }
 
