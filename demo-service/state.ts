@@ -8,6 +8,7 @@ import {
   type JsonValue,
   type SampleApp,
 } from './sample-apps';
+import type { SurveySend } from './surveys';
 
 /** A fault rule under this endpoint applies to every JSON or upload request without a rule of its own. */
 export const ALL_ENDPOINTS = '*';
@@ -54,6 +55,8 @@ function cardKey(button: unknown, card: unknown): string {
 export class DemoState {
   readonly log: LogEntry[] = [];
   readonly uploads = new Map<string, StoredUpload>();
+  /** Accepted survey, sweepstake and promotional survey sends, oldest first. */
+  readonly surveySends: SurveySend[] = [];
   private readonly rules = new Map<string, FaultRule>();
   private readonly cardPhotos = new Map<string, string>();
   private readonly pristine: ReadonlyMap<number, SampleApp>;
@@ -70,6 +73,7 @@ export class DemoState {
     this.clearLog();
     this.rules.clear();
     this.uploads.clear();
+    this.surveySends.length = 0;
     this.cardPhotos.clear();
     this.current = new Map([...this.pristine].map(([id, app]) => [id, structuredClone(app)]));
   }

@@ -225,7 +225,9 @@ async function largeCatalogue(browser: Browser) {
 }
 
 /** The screens' own figures: each module's default export measures and prints. */
-const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [];
+const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [
+  () => import('./bench-catalog'),
+];
 
 withDemoAndBrowser(async (browser) => {
   await startFigures(browser);

@@ -21,4 +21,6 @@ export const messages = {
   offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
   emptyApp: 'Este aplicativo ainda não tem conteúdo.',
   catalogNoMatch: 'Nenhum item encontrado.',
+  answersNotSent: 'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente.',
+  answersNotSentTitle: 'Falha no envio',
 } as const;

@@ -14,6 +14,7 @@ export { default as f7LoginScreenTitle } from 'framework7-vue/components/login-s
 export { default as f7NavRight } from 'framework7-vue/components/nav-right.js';
 export { default as f7Navbar } from 'framework7-vue/components/navbar.js';
 export { default as f7Page } from 'framework7-vue/components/page.js';
+export { default as f7Popup } from 'framework7-vue/components/popup.js';
 export { default as f7Preloader } from 'framework7-vue/components/preloader.js';
 export { default as f7Progressbar } from 'framework7-vue/components/progressbar.js';
 export { default as f7Toolbar } from 'framework7-vue/components/toolbar.js';
