@@ -1,3 +1,4 @@
+import { formAnswer } from './forms';
 import {
   asInteger,
   buttonRecord,
@@ -85,6 +86,6 @@ export function jsonEndpoints(state: DemoState): Record<string, Endpoint> {
     'setEnquete.php': nothing,
     'setSorteio.php': nothing,
     'setPromoEnquete.php': nothing,
-    'setFormulario.php': nothing,
+    'setFormulario.php': formAnswer,
   };
 }

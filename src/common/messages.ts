@@ -11,4 +11,13 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
+  formNotSent:
+    'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente; elas continuam preenchidas.',
+  formNotSentTitle: 'Falha no envio',
+  takePhoto: 'Tirar foto',
+  photoFromLibrary: 'Escolher da galeria',
+  cancel: 'Cancelar',
+  cameraUnavailable: 'Não foi possível abrir a câmera. Tente escolher uma foto da galeria.',
+  cameraUnavailableTitle: 'Câmera',
+  positionFound: 'Localização informada',
 } as const;

@@ -1,4 +1,11 @@
 import type { Router } from 'framework7/types';
+import { loadFormWidgets } from './form-widgets';
 
 /** The survey and form screens, each loaded when first opened. */
-export const formRoutes: Router.RouteParameters[] = [];
+export const formRoutes: Router.RouteParameters[] = [
+  {
+    path: '/form/',
+    asyncComponent: () =>
+      Promise.all([import('./FormScreen.vue'), loadFormWidgets()]).then(([screen]) => screen),
+  },
+];

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '@/app/build-settings';
+import { cordovaCamera } from './cordova/camera';
 import { insideNativeShell } from './cordova/globals';
 import { inAppBrowserLinks } from './cordova/links';
 import { messagingPushProbe } from './cordova/push';
@@ -34,6 +35,7 @@ export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>): Pla
     maps: lazyMapWidget(settings.mapsApiKey, log),
     geolocation: browserGeolocation,
     share: native ? socialSharingPlugin : noSocialShare,
+    camera: cordovaCamera,
     pageAddress: () => window.location.href,
   };
 }

@@ -78,3 +78,6 @@ export const chartPageUrl = (bases: Bases, questionId: string, promo: boolean): 
 
 export const qrCodePageUrl = (bases: Bases, data: string): string =>
   `${bases.siteBase}app/phpqrcode/?data=${data}`;
+
+/** The embeddable player of a video on YouTube. */
+export const videoEmbedUrl = (videoId: string): string => `https://www.youtube.com/embed/${videoId}`;

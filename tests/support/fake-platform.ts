@@ -7,6 +7,7 @@ import type {
   HttpResult,
   KeyValueStore,
   Photo,
+  PhotoSource,
   Platform,
   PositionResult,
   PushProbe,
@@ -182,6 +183,20 @@ export class FakeShare {
   }
 }
 
+/** The camera plug-in: absent unless offered; each picture request takes the next answer. */
+export class FakeCamera {
+  readonly sources: PhotoSource[] = [];
+  answer: File | null | Error = null;
+  constructor(private readonly offered = false) {}
+  available() {
+    return this.offered;
+  }
+  takePicture(source: PhotoSource): Promise<File | null> {
+    this.sources.push(source);
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+}
+
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const http = new FakeHttp();
   const store = new MemoryStore();
@@ -242,6 +257,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     maps: { load: () => Promise.resolve(undefined) },
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
+    camera: new FakeCamera(),
     pageAddress: () => 'https://client.test/',
     ...overrides,
   };
