@@ -9,7 +9,6 @@ export { default as f7Link } from 'framework7-vue/components/link.js';
 export { default as f7List } from 'framework7-vue/components/list.js';
 export { default as f7ListButton } from 'framework7-vue/components/list-button.js';
 export { default as f7ListInput } from 'framework7-vue/components/list-input.js';
-export { default as f7ListItem } from 'framework7-vue/components/list-item.js';
 export { default as f7LoginScreen } from 'framework7-vue/components/login-screen.js';
 export { default as f7LoginScreenTitle } from 'framework7-vue/components/login-screen-title.js';
 export { default as f7NavRight } from 'framework7-vue/components/nav-right.js';
