@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { blockOutsideHosts, demo, expectAccessible, expectHome, field } from './support';
+import {
+  blockOutsideHosts,
+  demo,
+  expectAccessible,
+  expectHome,
+  field,
+  installCordovaStandIn,
+} from './support';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/photo.png', import.meta.url));
 const current = (page: Page) => page.locator('.page-current');
@@ -15,8 +23,8 @@ async function expectAlert(page: Page, title: string, text: string) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-async function openForm(page: Page) {
-  await page.goto('/?app=210');
+async function openForm(page: Page, address = '/?app=210') {
+  await page.goto(address);
   await expectHome(page);
   await current(page).getByRole('button', { name: 'Fale conosco' }).click();
   await expect(current(page).locator('.navbar .title')).toHaveText('Fale conosco');
@@ -170,4 +178,40 @@ test('a failed photo upload says so and leaves the field without a photo', async
   await expect(current(page).getByRole('img', { name: 'Foto enviada' })).toHaveCount(0);
   await current(page).locator('input[type=file]').setInputFiles(PHOTO);
   await expect(current(page).getByRole('img', { name: 'Foto enviada' })).toBeVisible();
+});
+
+test.describe('native build', () => {
+  test('the camera plug-in takes the photo, which is uploaded as the one part', async ({ page }) => {
+    await installCordovaStandIn(page);
+    await page.addInitScript((photo) => {
+      const calls: unknown[] = [];
+      (window as unknown as { __cameraCalls: unknown[] }).__cameraCalls = calls;
+      Object.defineProperty(navigator, 'camera', {
+        value: {
+          getPicture: (ok: (data: string) => void, _fail: unknown, options: unknown) => {
+            calls.push(options);
+            setTimeout(() => ok(photo), 50);
+          },
+        },
+      });
+    }, readFileSync(PHOTO).toString('base64'));
+    await openForm(page, '/native/');
+    await demo.clearLog();
+    await current(page).getByRole('button', { name: 'Selecionar foto' }).click();
+    const sheet = page.locator('.actions-modal.modal-in');
+    await expect(sheet.locator('.actions-button')).toHaveText([
+      'Tirar foto',
+      'Escolher da galeria',
+      'Cancelar',
+    ]);
+    await expectAccessible(page);
+    await sheet.getByText('Tirar foto').click();
+    await expect(current(page).getByRole('img', { name: 'Foto enviada' })).toBeVisible();
+    const options = await page.evaluate(
+      () => (window as unknown as { __cameraCalls: unknown[] }).__cameraCalls,
+    );
+    expect(options).toEqual([expect.objectContaining({ sourceType: 1, destinationType: 0 })]);
+    const uploads = (await demo.log()).filter((e) => e.endpoint === 'sendPhotoAndroid.php');
+    expect(uploads.map((e) => e.fields)).toEqual([[['uploadfile', 'foto.jpg (image/jpeg, 360 bytes)']]]);
+  });
 });
