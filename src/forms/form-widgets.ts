@@ -2,13 +2,16 @@ import { f7 } from '@/platform/framework7/vue';
 
 let widgetsReady: Promise<void> | null = null;
 
-/** The framework's inputs and checkboxes come with the first form screen, not with the start. */
+/** The framework's inputs, checkboxes and wheel styles come with the first form screen, not with the start. */
 export function loadFormWidgets(): Promise<void> {
   widgetsReady ??= Promise.all([
     import('framework7/components/input'),
     import('framework7/components/checkbox'),
     import('framework7/components/input/css'),
     import('framework7/components/checkbox/css'),
+    // The date wheels' styles come with the screen, so building the pickers later restyles nothing.
+    import('framework7/components/sheet/css'),
+    import('framework7/components/picker/css'),
   ]).then(([input, checkbox]) => f7.loadModules([input.default, checkbox.default]));
   widgetsReady.catch(() => {
     widgetsReady = null;

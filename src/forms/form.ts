@@ -18,6 +18,7 @@ import {
   type FormField,
   firstMissingField,
   isPosition,
+  placeMapUrl,
   positionRecord,
   readFields,
 } from './form-fields';
@@ -108,6 +109,11 @@ export function createFormScreen(deps: AppContext) {
       const answer = view.formAnswers[fieldId];
       return isPosition(answer) ? answer : null;
     },
+    openPositionMap(fieldId: string): void {
+      const position = screen.positionOf(fieldId);
+      if (position) platform.links.openWithSystem(placeMapUrl(position));
+    },
+    cameraOffered: (): boolean => platform.camera.available(),
     /** The camera plug-in asks where the photo comes from; without it the view opens its file input. */
     chooseWithCamera(fieldId: string): void {
       const take = (source: PhotoSource) => () => {
