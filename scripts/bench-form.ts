@@ -1,7 +1,8 @@
 /**
  * The dynamic form with 40 fields (button 150, in the "Quem somos" sub-menu of app 210): main-thread
  * work from the tap to the screen drawn at 4× CPU slowdown, its date pickers built after their
- * 1000 ms wait included; the wait itself is not work.
+ * 1000 ms wait included; the wait itself is not work. The one-field form 151 beside it shows what
+ * the tap, the navigation and the page change cost by themselves.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { ORIGIN, post } from './bench-support';
@@ -29,8 +30,8 @@ interface OpenFigures {
   drawnMs: number;
 }
 
-async function openForm(page: Page, cdp: CDPSession): Promise<OpenFigures> {
-  const button = page.locator('.page-current').getByRole('button', { name: 'Pesquisa completa' });
+async function openForm(page: Page, cdp: CDPSession, name: string): Promise<OpenFigures> {
+  const button = page.locator('.page-current').getByRole('button', { name });
   await button.waitFor();
   await page.waitForTimeout(1500);
   const before = await taskMs(cdp);
@@ -60,19 +61,21 @@ export default async function (browser: Browser): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const first = await openForm(page, cdp);
-  await page.locator('.page-current .navbar .back').click();
-  const again = await openForm(page, cdp);
+  const back = () => page.locator('.page-current .navbar .back').click();
+  const first = await openForm(page, cdp, 'Pesquisa completa');
+  await back();
+  const short = await openForm(page, cdp, 'Cadastro rápido');
+  await back();
+  const again = await openForm(page, cdp, 'Pesquisa completa');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
   console.log('');
-  for (const [name, f] of [
-    ['first open', first],
-    ['second open', again],
-  ] as const) {
-    console.log(
-      `form with 40 fields, ${name}: ${f.drawnWorkMs + f.pickerWorkMs} ms main-thread work at 4× CPU slowdown from the tap to the screen drawn, date pickers included (${f.drawnWorkMs} ms until the fields are drawn ${f.drawnMs} ms after the tap, ${f.pickerWorkMs} ms building the date pickers after their wait)`,
-    );
-  }
+  const total = (f: OpenFigures) => f.drawnWorkMs + f.pickerWorkMs;
+  const line = (name: string, f: OpenFigures) =>
+    `form with 40 fields, ${name}: ${total(f)} ms main-thread work at 4× CPU slowdown from the tap to the screen drawn, date pickers included (${f.drawnWorkMs} ms until the fields are drawn ${f.drawnMs} ms after the tap, ${f.pickerWorkMs} ms building the date pickers after their wait)`;
+  console.log(line('first open (its code loaded on the tap)', first));
+  console.log(
+    `${line('opened again', again)}; the one-field form takes ${total(short)} ms, so the 40 fields add ${total(again) - total(short)} ms`,
+  );
 }
