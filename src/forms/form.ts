@@ -5,7 +5,7 @@ import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
 import { valueText } from '@/common/values';
-import type { PhotoSource } from '@/platform/ports';
+import type { PhotoSource, ProgressDialog } from '@/platform/ports';
 import { readSelectedContent } from '@/screens/selected-content';
 import { endpoint, formPhotoUploadUrl, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
 import { JsonLoader, type ServiceResponse } from '@/service/json-loader';
@@ -59,6 +59,16 @@ export function createFormScreen(deps: AppContext) {
   });
 
   let dateTimer: ReturnType<typeof setTimeout> | null = null;
+  let sendingDialog: ProgressDialog | null = null;
+
+  /** Closes the progress dialog and tells the user; the answers stay either way. */
+  const endSending = (received: boolean) => {
+    sendingDialog?.close();
+    sendingDialog = null;
+    view.sending = false;
+    if (received) platform.ui.alert('As informações foram enviadas com sucesso!', 'Recebido');
+    else platform.ui.alert(messages.formNotSent, messages.formNotSentTitle);
+  };
 
   const screen = {
     view,
@@ -179,16 +189,11 @@ export function createFormScreen(deps: AppContext) {
       return false;
     },
     sendForm(): void {
-      if (view.sending || !screen.validateForm()) return;
+      if (sendingDialog || !screen.validateForm()) return;
       view.sending = true;
-      const dialog = platform.ui.progress('Enviando formulário...');
+      sendingDialog = platform.ui.progress('Enviando formulário...');
       const encoding = encodeAnswers(view.fields, view.formAnswers);
       const button = selected.button;
-      const failed = () => {
-        view.sending = false;
-        dialog.close();
-        platform.ui.alert(messages.formNotSent, messages.formNotSentTitle);
-      };
       jsonLoader.carregarConteudo(
         serviceUrl(settings, endpoint.form),
         {
@@ -199,14 +204,13 @@ export function createFormScreen(deps: AppContext) {
           respostahtml: encoding.html,
         },
         platform.http,
-        (response) => (response.registro === null ? failed() : screen.sendFormCallBack(response, dialog)),
-        failed,
+        screen.sendFormCallBack,
+        () => endSending(false),
       );
     },
-    sendFormCallBack(_response: ServiceResponse, dialog: { close(): void }): void {
-      view.sending = false;
-      dialog.close();
-      platform.ui.alert('As informações foram enviadas com sucesso!', 'Recebido');
+    /** A refused service account reaches the completion without an answer: nothing was received. */
+    sendFormCallBack(response: ServiceResponse): void {
+      endSending(response.registro !== null);
     },
   };
   return screen;
