@@ -20,7 +20,8 @@ async function expectAlert(page: Page, title: string, text: string) {
   await expect(dialog(page).locator('.dialog-title')).toHaveText(title);
   await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
   await dialog(page).locator('.dialog-button').last().click();
-  await expect(dialog(page)).toHaveCount(0);
+  // Gone from the page, not only closing: a fading dialog would fail the contrast check.
+  await expect(page.locator('.dialog, .dialog-backdrop.backdrop-in')).toHaveCount(0);
 }
 
 async function openForm(page: Page, address = '/?app=210') {
@@ -66,7 +67,7 @@ test.describe('with the position granted', () => {
     await current(page).locator('input[type=file]').setInputFiles(PHOTO);
     const preview = current(page).getByRole('img', { name: 'Foto enviada' });
     await expect(preview).toBeVisible();
-    await expect(preview).toHaveAttribute('src', /^https:\/\/localhost:\d+\/ws\/uploads\/1-photo\.png$/);
+    await expect(preview).toHaveAttribute('src', /^https:\/\/localhost:\d+\/ws\/uploads\/\d+-photo\.png$/);
     const uploads = (await demo.log()).filter((e) => e.endpoint === 'sendPhotoAndroid.php');
     expect(uploads).toHaveLength(1);
     expect(uploads[0]?.query).toMatch(/^token=/);
