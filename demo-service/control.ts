@@ -1,5 +1,6 @@
 import { type Context, Hono } from 'hono';
 import type { DemoState, FaultRule } from './state';
+import { growSurvey } from './surveys';
 
 type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -71,6 +72,13 @@ export function controlRoutes(state: DemoState): Hono {
     if (!isWhole(buttons, 1, 100000)) return c.json({ error: '"buttons" must be between 1 and 100000' }, 400);
     if (!state.scale(app, buttons)) return c.json({ error: `no app ${String(app)}` }, 404);
     return c.json({ app, buttons });
+  });
+
+  control.post('/survey-questions', async (c) => {
+    const { app, id, questions } = await jsonBody(c);
+    if (!isWhole(questions, 1, 500)) return c.json({ error: '"questions" must be between 1 and 500' }, 400);
+    if (!growSurvey(state, app, id, questions)) return c.json({ error: `no survey ${String(id)}` }, 404);
+    return c.json({ app, id, questions });
   });
 
   control.post('/reset', (c) => {

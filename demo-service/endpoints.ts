@@ -9,6 +9,7 @@ import {
   type SampleApp,
 } from './sample-apps';
 import type { DemoState } from './state';
+import { surveyEndpoints } from './surveys';
 
 /** A parsed request to the web service. */
 export interface ServiceCall {
@@ -83,9 +84,7 @@ export function jsonEndpoints(state: DemoState): Record<string, Endpoint> {
     'sobre.php': (_, app) => (app ? [app.about] : []),
     'restritoCredenciais.php': credentials,
     'push_inscrever_android.php': nothing,
-    'setEnquete.php': nothing,
-    'setSorteio.php': nothing,
-    'setPromoEnquete.php': nothing,
+    ...surveyEndpoints(state),
     'setFormulario.php': formAnswer,
   };
 }

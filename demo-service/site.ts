@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { escapeHtml, page } from './html';
-import { allButtons, asInteger, type JsonObject } from './sample-apps';
 import type { DemoState } from './state';
+import { chartPage } from './surveys';
 
 const PRODUCTS = [
   ['Camiseta da casa', '59,90'],
@@ -23,51 +23,6 @@ const slugTitle = (slug: string) => {
 
 function placeholder(title: string, text: string): string {
   return page(title, `<main><div class="card"><h1>${escapeHtml(title)}</h1><p>${text}</p></div></main>`);
-}
-
-/** Question `id` of a survey content in any sample app, with its choices. */
-function findQuestion(state: DemoState, id: string): { pergunta: string; respostas: string[] } | undefined {
-  for (const app of state.apps()) {
-    for (const button of allButtons(app)) {
-      const questions = button.content?.perguntas;
-      if (!Array.isArray(questions)) continue;
-      for (const question of questions as JsonObject[]) {
-        if (String(question.id) !== id) continue;
-        const choices = Array.isArray(question.respostas) ? (question.respostas as JsonObject[]) : [];
-        return {
-          pergunta: String(question.pergunta),
-          respostas: choices.map((choice) => String(choice.resposta)),
-        };
-      }
-    }
-  }
-  return undefined;
-}
-
-function chartPage(state: DemoState, questionId: string, promotional: boolean): string {
-  const question = findQuestion(state, questionId) ?? {
-    pergunta: `Pergunta ${questionId}`,
-    respostas: ['Opção A', 'Opção B', 'Opção C'],
-  };
-  const weights = question.respostas.map(
-    (_, index) => (((asInteger(questionId) ?? 7) * (index + 3) * 37) % 17) + 3,
-  );
-  const total = weights.reduce((sum, weight) => sum + weight, 0);
-  const bars = question.respostas
-    .map((answer, index) => {
-      const share = Math.round(((weights[index] ?? 0) * 100) / total);
-      return `<div class="row"><span>${escapeHtml(answer)}</span><div class="bar"><i style="width:${share}%"></i></div><b>${share}%</b></div>`;
-    })
-    .join('');
-  const style = `.row{display:grid;grid-template-columns:1fr 2fr 3em;gap:8px;align-items:center;margin:8px 0}
-    .bar{background:#e3e8f0;border-radius:6px;height:14px;overflow:hidden}
-    .bar i{display:block;height:100%;background:linear-gradient(90deg,#ff8a3d,#e0457b)}`;
-  const kind = promotional ? 'Promoenquete' : 'Enquete';
-  return page(
-    'Resultado',
-    `<main><div class="card"><p class="muted">${kind}</p><h1>${escapeHtml(question.pergunta)}</h1>${bars}</div></main>`,
-    style,
-  );
 }
 
 /** A stand-in QR code: finder squares in three corners and modules drawn from the data. */

@@ -1,4 +1,5 @@
 import { allButtons, CONTENT_ENDPOINTS, type DemoButton, type SampleApp } from './sample-apps';
+import type { SurveySend } from './surveys';
 
 export interface LogEntry {
   seq: number;
@@ -42,6 +43,8 @@ function cardKey(button: unknown, card: unknown): string {
 export class DemoState {
   readonly log: LogEntry[] = [];
   readonly uploads = new Map<string, StoredUpload>();
+  /** Accepted survey, sweepstake and promotional survey sends, oldest first. */
+  readonly surveySends: SurveySend[] = [];
   private readonly rules = new Map<string, FaultRule>();
   private readonly cardPhotos = new Map<string, string>();
   private readonly pristine: ReadonlyMap<number, SampleApp>;
@@ -58,6 +61,7 @@ export class DemoState {
     this.clearLog();
     this.rules.clear();
     this.uploads.clear();
+    this.surveySends.length = 0;
     this.cardPhotos.clear();
     this.current = new Map([...this.pristine].map(([id, app]) => [id, structuredClone(app)]));
   }

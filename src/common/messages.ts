@@ -11,9 +11,8 @@ export const messages = {
   choosePhotoFirst: 'Escolha uma foto antes de tocar em Enviar.',
   choosePhotoFirstTitle: 'Nenhuma foto escolhida',
   contentUnavailable: 'Conteúdo indisponível no momento.',
-  formNotSent:
-    'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente; elas continuam preenchidas.',
-  formNotSentTitle: 'Falha no envio',
+  answersNotSent: 'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente.',
+  answersNotSentTitle: 'Falha no envio',
   takePhoto: 'Tirar foto',
   photoFromLibrary: 'Escolher da galeria',
   cancel: 'Cancelar',

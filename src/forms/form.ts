@@ -67,7 +67,7 @@ export function createFormScreen(deps: AppContext) {
     sendingDialog = null;
     view.sending = false;
     if (received) platform.ui.alert('As informações foram enviadas com sucesso!', 'Recebido');
-    else platform.ui.alert(messages.formNotSent, messages.formNotSentTitle);
+    else platform.ui.alert(messages.answersNotSent, messages.answersNotSentTitle);
   };
 
   const screen = {

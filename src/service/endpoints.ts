@@ -76,8 +76,9 @@ export const twitterPageUrl = (bases: Bases, profile: string): string =>
 export const chartPageUrl = (bases: Bases, questionId: string, promo: boolean): string =>
   `${bases.siteBase}app/chart/chart.php?${promo ? 'promoenquete=true&' : ''}id_pergunta=${questionId}`;
 
+/** The id is percent-encoded so it cannot lead the player frame to another page of the host. */
+export const videoEmbedUrl = (videoId: string): string =>
+  `https://www.youtube.com/embed/${encodeURIComponent(videoId)}`;
+
 export const qrCodePageUrl = (bases: Bases, data: string): string =>
   `${bases.siteBase}app/phpqrcode/?data=${data}`;
-
-/** The embeddable player of a video on YouTube. */
-export const videoEmbedUrl = (videoId: string): string => `https://www.youtube.com/embed/${videoId}`;

@@ -156,7 +156,7 @@ test('a required field left empty stops the send; a failed send keeps every answ
   await expectAlert(
     page,
     'Falha no envio',
-    'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente; elas continuam preenchidas.',
+    'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente.',
   );
   expect(await input(page, 'Nome').inputValue()).toBe('Ana <b>Souza</b>');
   expect(await input(page, 'Unidade').inputValue()).toBe('Jardins');

@@ -300,7 +300,7 @@ describe('form sending', () => {
     s.screen.sendForm();
     await s.http.next().respond(result);
     expect(s.ui.progress[0]?.closed).toBe(true);
-    expect(s.ui.alerts).toEqual([{ message: messages.formNotSent, title: messages.formNotSentTitle }]);
+    expect(s.ui.alerts).toEqual([{ message: messages.answersNotSent, title: messages.answersNotSentTitle }]);
     expect({ ...s.view.formAnswers }).toEqual(before);
     expect(s.view.sending).toBe(false);
     s.screen.sendForm();

@@ -1,0 +1,173 @@
+/**
+ * Opening a promotional survey of 20 questions with its registration part and birth-date picker,
+ * at 4× CPU slowdown: main-thread work from the tap to the screen drawn, and the picker's build
+ * when its 1000 ms timer fires (the wait itself is not work). For scale, the same figure for a
+ * sub-menu of four buttons: what any navigation in the app costs.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { ORIGIN, post } from './bench-support';
+
+const QUESTIONS = 20;
+
+interface Target {
+  button: string;
+  /** The new page once its content is in place. */
+  ready: string;
+  /** An element the picker fills in after its timer, if any. */
+  picker: string | null;
+}
+
+const SURVEY: Target = {
+  button: 'Promoenquete',
+  ready: '.page.survey-page .survey-choices',
+  picker: '.page.survey-page .survey-registration',
+};
+const SUB_MENU: Target = {
+  button: 'Nossas unidades',
+  ready: '.page.sub-menu-page .menu-button',
+  picker: null,
+};
+
+/**
+ * On the page's clock: the tap, the first frame after the target's content is in place, and the
+ * picker's first change event (it writes its starting date into the input).
+ */
+const RECORD_MARKS = `
+  window.__bench = { marks: {} };
+  const mark = (key) => {
+    const marks = window.__bench.marks;
+    if (marks[key] !== undefined) return;
+    marks[key] = performance.now();
+    marks['on' + key]?.();
+  };
+  document.addEventListener('pointerdown', () => { window.__bench.marks.tap ??= performance.now(); }, true);
+  new MutationObserver(() => {
+    const { marks, ready, count } = window.__bench;
+    if (marks.tap === undefined || marks.pending || !ready) return;
+    if (document.querySelectorAll(ready).length < count) return;
+    marks.pending = true;
+    requestAnimationFrame(() => requestAnimationFrame(() => mark('drawn')));
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('change', (event) => {
+    const { marks, picker } = window.__bench;
+    if (marks.tap !== undefined && picker && event.target.closest?.(picker)) mark('picker');
+  }, true);
+`;
+
+type BenchWindow = {
+  __bench: { marks: Record<string, unknown>; ready?: string; count?: number; picker?: string | null };
+};
+
+/** Seconds the renderer's main thread spent on tasks so far. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** The button's centre, found before the measured window so that finding it is not counted. */
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const button = page.locator('.page-current').getByRole('button', { name });
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no button ${name}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap as the device sends it, without the test driver's own checks running in the page. */
+async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
+  for (const type of ['mousePressed', 'mouseReleased'] as const)
+    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+}
+
+/** Resolves in the page once `key` is marked, without polling from outside. */
+const waitForMark = (page: Page, key: 'drawn' | 'picker') =>
+  page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const marks = (window as unknown as BenchWindow).__bench.marks;
+        if (marks[k] !== undefined) return resolve();
+        marks[`on${k}`] = resolve;
+        setTimeout(() => reject(new Error(`no ${k} mark: ${JSON.stringify(marks)}`)), 15_000);
+      }),
+    key,
+  );
+
+interface Opening {
+  workMs: number;
+  wallMs: number;
+  pickerWorkMs: number | null;
+}
+
+async function open(page: Page, cdp: CDPSession, target: Target, count: number): Promise<Opening> {
+  const at = await centreOf(page, target.button);
+  await page.evaluate(
+    ([ready, count, picker]) => {
+      (window as unknown as BenchWindow).__bench = { marks: {}, ready, count, picker };
+    },
+    [target.ready, count, target.picker] as const,
+  );
+  const before = await taskSeconds(cdp);
+  await tap(cdp, at);
+  await waitForMark(page, 'drawn');
+  const drawn = await taskSeconds(cdp);
+  let pickerWorkMs: number | null = null;
+  if (target.picker) {
+    await waitForMark(page, 'picker');
+    pickerWorkMs = Math.round(((await taskSeconds(cdp)) - drawn) * 1000);
+  }
+  const marks = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks)) as {
+    tap: number;
+    drawn: number;
+  };
+  await page.locator('.page-current .navbar .back').first().click();
+  await page.locator('.page-current.home-page .menu-button').first().waitFor();
+  await page.waitForTimeout(1000);
+  return {
+    workMs: Math.round((drawn - before) * 1000),
+    wallMs: Math.round(marks.drawn - marks.tap),
+    pickerWorkMs,
+  };
+}
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  await post('/__demo/survey-questions', { app: 210, id: 110, questions: QUESTIONS });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(RECORD_MARKS);
+  const page = await context.newPage();
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
+  await page.goto(`${ORIGIN}/?app=210`);
+  await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const first = await open(page, cdp, SURVEY, QUESTIONS);
+  const again: Opening[] = [];
+  for (let i = 0; i < 3; i++) again.push(await open(page, cdp, SURVEY, QUESTIONS));
+  await open(page, cdp, SUB_MENU, 4);
+  const subMenu: Opening[] = [];
+  for (let i = 0; i < 3; i++) subMenu.push(await open(page, cdp, SUB_MENU, 4));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  await post('/__demo/reset');
+
+  const surveyWork = median(again.map((o) => o.workMs));
+  const pickerWork = median(again.map((o) => o.pickerWorkMs ?? 0));
+  const navigationWork = median(subMenu.map((o) => o.workMs));
+  console.log('');
+  console.log(
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched and compiled): ${first.workMs} ms main-thread work from the tap to the screen drawn (${first.wallMs} ms on the page clock); date picker built after the 1000 ms timer: ${first.pickerWorkMs} ms work`,
+  );
+  console.log(
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap to the screen drawn (${median(again.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
+  );
+  console.log(
+    `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: ${surveyWork + pickerWork - navigationWork} ms`,
+  );
+}
