@@ -12,7 +12,11 @@ export function loadFormWidgets(): Promise<void> {
     // The date wheels' styles come with the screen, so building the pickers later restyles nothing.
     import('framework7/components/sheet/css'),
     import('framework7/components/picker/css'),
-  ]).then(([input, checkbox]) => f7.loadModules([input.default, checkbox.default]));
+  ])
+    .then(([input, checkbox]) => f7.loadModules([input.default, checkbox.default]))
+    // A module loaded after the app started misses the app's init, where inputs get their
+    // document handlers: the clear mark, and the with-value and focus states.
+    .then(() => (f7.input as unknown as { init(): void }).init());
   widgetsReady.catch(() => {
     widgetsReady = null;
   });

@@ -150,6 +150,14 @@ test('a required field left empty stops the send; a failed send keeps every answ
   await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Nome');
   expect(await formRequests()).toEqual([]);
 
+  await input(page, 'Nome').fill('Rascunho');
+  const nameRow = current(page).locator('.item-input').filter({ hasText: 'Nome' });
+  await expect(nameRow).toHaveClass(/item-input-with-value/);
+  await nameRow.locator('.input-clear-button').click();
+  await expect(input(page, 'Nome')).toHaveValue('');
+  await current(page).getByRole('button', { name: 'Enviar' }).click();
+  await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Nome');
+
   await fillRequired(page);
   await demo.rule({ endpoint: 'setFormulario.php', status: 500, times: 1 });
   await current(page).getByRole('button', { name: 'Enviar' }).click();
