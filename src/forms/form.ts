@@ -27,7 +27,7 @@ export const DATE_PICKER_DELAY_MS = 1000;
 /** How long the device may look for its position before the field says it could not. */
 export const POSITION_TIMEOUT_MS = 15_000;
 
-export interface MapMarker {
+export interface PositionMarker {
   position: { lat: number; lng: number };
 }
 
@@ -51,7 +51,7 @@ export function createFormScreen(deps: AppContext) {
     localized: false,
     center: { lat: -15.796278, lng: -47.874982 },
     zoom: 3.5,
-    markers: [] as MapMarker[],
+    markers: [] as PositionMarker[],
     locationFieldId: null as string | null,
     currentImageFieldId: null as string | null,
     locating: false,
