@@ -132,6 +132,27 @@ test.describe('with the position granted', () => {
   });
 });
 
+test.describe('with the position granted, a long form', () => {
+  test.use({ geolocation: { latitude: -23.5, longitude: -46.625 }, permissions: ['geolocation'] });
+
+  test('each position field keeps its button until it has its own answer', async ({ page }) => {
+    await page.goto('/?app=210');
+    await expectHome(page);
+    await current(page).getByRole('button', { name: 'Quem somos' }).click();
+    await current(page).getByRole('button', { name: 'Pesquisa completa' }).click();
+    const locate = current(page).getByRole('button', { name: 'Informar Localização' });
+    await expect(locate).toHaveCount(3);
+    await locate.first().click();
+    await expect(current(page).getByText('Localização informada: -23.5, -46.625')).toHaveCount(1);
+    await expect(locate).toHaveCount(2);
+    await locate.last().click();
+    await expect(current(page).getByText('Localização informada: -23.5, -46.625')).toHaveCount(2);
+    await expect(locate).toHaveCount(1);
+    await page.screenshot({ path: 'test-screens/form-long.png' });
+    await expectAccessible(page);
+  });
+});
+
 test('position refused: the alert, the button stays and the form is still sent', async ({ page }) => {
   await openForm(page);
   await current(page).getByRole('button', { name: 'Informar Localização' }).click();
