@@ -1,3 +1,4 @@
+import { formAnswer } from './forms';
 import {
   asInteger,
   buttonRecord,
@@ -84,6 +85,6 @@ export function jsonEndpoints(state: DemoState): Record<string, Endpoint> {
     'restritoCredenciais.php': credentials,
     'push_inscrever_android.php': nothing,
     ...surveyEndpoints(state),
-    'setFormulario.php': nothing,
+    'setFormulario.php': formAnswer,
   };
 }

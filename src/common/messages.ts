@@ -23,4 +23,10 @@ export const messages = {
   catalogNoMatch: 'Nenhum item encontrado.',
   answersNotSent: 'Suas respostas não foram enviadas. Verifique sua conexão e tente novamente.',
   answersNotSentTitle: 'Falha no envio',
+  takePhoto: 'Tirar foto',
+  photoFromLibrary: 'Escolher da galeria',
+  cancel: 'Cancelar',
+  cameraUnavailable: 'Não foi possível abrir a câmera. Tente escolher uma foto da galeria.',
+  cameraUnavailableTitle: 'Câmera',
+  positionFound: 'Localização informada',
 } as const;

@@ -1,7 +1,13 @@
 import type { Router } from 'framework7/types';
+import { loadFormWidgets } from './form-widgets';
 import { loadSurveyScreen } from './survey-loader';
 
 /** The survey and form screens, each loaded when first opened. */
 export const formRoutes: Router.RouteParameters[] = [
   { path: '/survey/', asyncComponent: () => loadSurveyScreen() },
+  {
+    path: '/form/',
+    asyncComponent: () =>
+      Promise.all([import('./FormScreen.vue'), loadFormWidgets()]).then(([screen]) => screen),
+  },
 ];

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '@/app/build-settings';
+import { cordovaCamera } from './cordova/camera';
 import { insideNativeShell } from './cordova/globals';
 import { inAppBrowserLinks } from './cordova/links';
 import { messagingPushProbe } from './cordova/push';
@@ -37,6 +38,7 @@ export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>, stor
     maps: lazyMapWidget(settings.mapsApiKey, log),
     geolocation: browserGeolocation,
     share: native ? socialSharingPlugin : noSocialShare,
+    camera: cordovaCamera,
     pageAddress: () => window.location.href,
     deviceOffline: () => deviceReportsOffline(),
   };

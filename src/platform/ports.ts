@@ -105,6 +105,15 @@ export interface SocialShare {
   viaWhatsApp(message: string, link: string): Promise<void>;
 }
 
+export type PhotoSource = 'camera' | 'library';
+
+export interface Camera {
+  /** Whether the camera plug-in is there; without it a screen offers its file input. */
+  available(): boolean;
+  /** A photo taken or picked through the plug-in; null when the user cancelled. Rejects on failure. */
+  takePicture(source: PhotoSource): Promise<File | null>;
+}
+
 export interface Log {
   line(text: string): void;
   warn(text: string): void;
@@ -170,6 +179,7 @@ export interface Platform {
   maps: MapWidget;
   geolocation: Geolocation;
   share: SocialShare;
+  camera: Camera;
   /** The page's own address (web start reads its query). */
   pageAddress(): string;
   /** The device reports that it has no network at all (no time-out needed to know). */

@@ -13,6 +13,7 @@ import type {
   MapView,
   MapWidget,
   Photo,
+  PhotoSource,
   Platform,
   PositionResult,
   PushProbe,
@@ -248,6 +249,20 @@ export class FakeMaps implements MapWidget {
   }
 }
 
+/** The camera plug-in: absent unless offered; each picture request takes the next answer. */
+export class FakeCamera {
+  readonly sources: PhotoSource[] = [];
+  answer: File | null | Error = null;
+  constructor(private readonly offered = false) {}
+  available() {
+    return this.offered;
+  }
+  takePicture(source: PhotoSource): Promise<File | null> {
+    this.sources.push(source);
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+}
+
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const http = new FakeHttp();
   const store = new MemoryStore();
@@ -309,6 +324,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     maps,
     geolocation: new FakeGeolocation(),
     share: new FakeShare(),
+    camera: new FakeCamera(),
     pageAddress: () => 'https://client.test/',
     deviceOffline: () => false,
     ...overrides,

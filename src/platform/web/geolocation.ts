@@ -20,19 +20,24 @@ export const browserGeolocation: Geolocation = {
         resolve(result);
       };
       const timer = setTimeout(() => finish({ kind: 'timeout' }), timeoutMs + 1000);
-      api.getCurrentPosition(
-        (position) =>
-          finish({
-            kind: 'position',
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-          }),
-        (error) =>
-          finish({
-            kind: error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
-          }),
-        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
-      );
+      try {
+        api.getCurrentPosition(
+          (position) =>
+            finish({
+              kind: 'position',
+              latitude: position.coords.latitude,
+              longitude: position.coords.longitude,
+            }),
+          (error) =>
+            finish({
+              kind: error.code === 1 ? 'denied' : error.code === 3 ? 'timeout' : 'unavailable',
+            }),
+          { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 60_000 },
+        );
+      } catch {
+        // Some web views throw instead of calling back (a page without a secure origin, a broken plug-in).
+        finish({ kind: 'unavailable' });
+      }
     });
   },
 };
