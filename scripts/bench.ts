@@ -227,6 +227,8 @@ async function largeCatalogue(browser: Browser) {
 /** The screens' own figures: each module's default export measures and prints. */
 const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [
   () => import('./bench-catalog'),
+  () => import('./bench-survey'),
+  () => import('./bench-form'),
 ];
 
 withDemoAndBrowser(async (browser) => {

@@ -1,17 +1,17 @@
 import { defineAsyncComponent, ref, watch } from 'vue';
+import { loadInputs } from '@/platform/framework7/inputs';
 import { f7 } from '@/platform/framework7/vue';
 import type { SignIn } from './sign-in';
 
 /** The login sheet and the framework parts it needs come with the first restricted tap. */
 export async function loadLoginSheet() {
-  const [input, loginScreen, sheet] = await Promise.all([
-    import('framework7/components/input'),
+  const [, loginScreen, sheet] = await Promise.all([
+    loadInputs(),
     import('framework7/components/login-screen'),
     import('./RestrictedLoginSheet.vue'),
-    import('framework7/components/input/css'),
     import('framework7/components/login-screen/css'),
   ]);
-  await f7.loadModules([input.default, loginScreen.default]);
+  await f7.loadModules([loginScreen.default]);
   return sheet.default;
 }
 
