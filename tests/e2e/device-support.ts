@@ -54,18 +54,3 @@ export const pressBack = (page: Page): Promise<boolean> =>
     document.dispatchEvent(event);
     return event.defaultPrevented;
   });
-
-/** Records what the web start hands to `window.open` instead of opening windows. */
-export async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-export const windowOpens = (page: Page): Promise<unknown[][]> =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);

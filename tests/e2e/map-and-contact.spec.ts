@@ -1,11 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  actionSheet,
-  chooseAction,
-  installMapLibraryStandIn,
-  openedWindows,
-  recordOpenedWindows,
-} from './map-support';
+import { actionSheet, chooseAction, installMapLibraryStandIn } from './map-support';
 import {
   blockOutsideHosts,
   cordovaCalls,
@@ -13,6 +7,8 @@ import {
   expectAccessible,
   expectHome,
   installCordovaStandIn,
+  openedWindows,
+  recordOpenedWindows,
 } from './support';
 
 const current = (page: Page) => page.locator('.page-current');

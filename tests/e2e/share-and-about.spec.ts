@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { deviceCalls, installDevicePlugins, recordWindowOpen, windowOpens } from './device-support';
+import { deviceCalls, installDevicePlugins } from './device-support';
 import {
   blockOutsideHosts,
   cordovaCalls,
@@ -9,6 +9,8 @@ import {
   field,
   installCordovaStandIn,
   ORIGIN,
+  openedWindows,
+  recordOpenedWindows,
 } from './support';
 
 const LINK = `${ORIGIN}/s/c1210`;
@@ -39,7 +41,7 @@ test.beforeEach(async ({ page }) => {
 test('web start: the share rows open their addresses, About shows every section, "Início" goes home', async ({
   page,
 }) => {
-  await recordWindowOpen(page);
+  await recordOpenedWindows(page);
   await page.goto('/?app=210');
   await openShare(page);
   await expect(current(page).locator('h1')).toHaveText('Como você deseja compartilhar este aplicativo?');
@@ -49,7 +51,7 @@ test('web start: the share rows open their addresses, About shows every section,
   await page.screenshot({ path: 'test-screens/share-web.png' });
 
   for (const label of ['Twitter', 'Facebook', 'Email', 'WhatsApp']) await row(page, label).click();
-  expect(await windowOpens(page)).toEqual(
+  expect(await openedWindows(page)).toEqual(
     [
       `https://twitter.com/share?text=Veja este app. Acesse de seu celular: ${LINK}`,
       `https://www.facebook.com/sharer/sharer.php?u=${LINK}`,
@@ -91,7 +93,7 @@ test('web start: the share rows open their addresses, About shows every section,
   for (const text of ['(11) 3000-0000', 'contato@example.com', LINK])
     await about.locator('.about-row', { hasText: text }).click();
   await about.locator('.about-maker').click();
-  expect((await windowOpens(page)).map((args) => args[0])).toEqual([
+  expect((await openedWindows(page)).map((args) => args[0])).toEqual([
     'tel: 30000000',
     'mailto: contato@example.com',
     LINK,

@@ -155,3 +155,18 @@ export async function expectAccessible(page: Page) {
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
   expect(grave).toEqual([]);
 }
+
+/** Records every address the web client hands to `window.open`, instead of opening a window. */
+export async function recordOpenedWindows(page: Page) {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+export const openedWindows = (page: Page): Promise<unknown[][]> =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
