@@ -1,5 +1,6 @@
 import { markupAddress } from '@/common/addresses';
-import { escapeHtml, plainText, sanitizeHtml } from '@/common/sanitize';
+import { escapeHtml } from '@/common/escape';
+import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, equals, isRecord, numberText, valueText } from '@/common/values';
 
 /** The device's position as a position field keeps it; `url` is "lat_lng". */

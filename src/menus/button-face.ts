@@ -1,6 +1,7 @@
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
-import { escapeHtml, plainText, sanitizeHtml } from '@/common/sanitize';
+import { escapeHtml } from '@/common/escape';
+import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, identical, isSet, secureScheme, valueText } from '@/common/values';
 
 const isIconFace = (button: ButtonRecord): boolean => asInteger(button.iconeativo) === 1;

@@ -67,7 +67,7 @@ test.describe('with the position granted', () => {
     await current(page).locator('input[type=file]').setInputFiles(PHOTO);
     const preview = current(page).getByRole('img', { name: 'Foto enviada' });
     await expect(preview).toBeVisible();
-    await expect(preview).toHaveAttribute('src', /^https:\/\/localhost:\d+\/ws\/uploads\/\d+-photo\.png$/);
+    await expect(preview).toHaveAttribute('src', /^\/\/localhost:\d+\/ws\/uploads\/\d+-photo\.png$/);
     const uploads = (await demo.log()).filter((e) => e.endpoint === 'sendPhotoAndroid.php');
     expect(uploads).toHaveLength(1);
     expect(uploads[0]?.query).toMatch(/^token=/);

@@ -1,16 +1,16 @@
-import { markupAddress } from '@/common/addresses';
-import { messages } from '@/common/messages';
-import { escapeHtml, sanitizeHtml } from '@/common/sanitize';
+import { escapeHtml } from '@/common/escape';
 import { f7 } from '@/platform/framework7/vue';
 import type { ActionButton, Photo, Ui } from '../ports';
 
 // Framework7 builds its widgets from HTML strings: every plain text passes `escapeHtml` on its way in.
 
-let photoBrowserReady: Promise<void> | null = null;
+let photoBrowserReady: Promise<PhotoPages> | null = null;
 let actionsReady: Promise<void> | null = null;
 
-/** The photo browser and its Swiper are loaded on the first gallery tap only. */
-function loadPhotoBrowser(): Promise<void> {
+type PhotoPages = typeof import('./photo-pages');
+
+/** The photo browser, its Swiper and the sanitizer of its pages are loaded on the first gallery tap only. */
+function loadPhotoBrowser(): Promise<PhotoPages> {
   photoBrowserReady ??= Promise.all([
     import('framework7/components/photo-browser'),
     import('framework7/components/popup'),
@@ -20,11 +20,13 @@ function loadPhotoBrowser(): Promise<void> {
     import('framework7/components/popup/css'),
     import('swiper/css'),
     import('swiper/css/zoom'),
-  ]).then(async ([browser, popup, swiper, modules]) => {
+    import('./photo-pages'),
+  ]).then(async ([browser, popup, swiper, modules, , , , , pages]) => {
     swiper.default.use([modules.Virtual, modules.Zoom, modules.Navigation, modules.Keyboard]);
     (window as unknown as { Swiper: unknown }).Swiper = swiper.default;
     // The standalone browser shows itself in a popup.
     await f7.loadModules([popup.default, browser.default]);
+    return pages;
   });
   photoBrowserReady.catch(() => {
     photoBrowserReady = null;
@@ -56,22 +58,6 @@ export function confirmOnEnter(dialogEl: HTMLElement | undefined): void {
     buttons[buttons.length - 1]?.click();
   });
 }
-
-/** A photo as the browser takes it: an address checked and attribute-escaped, or sanitized HTML. */
-export function browserPhoto(photo: Photo): { url: string } | { html: string } {
-  if (typeof photo !== 'string') return { html: sanitizeHtml(photo.html) };
-  const address = markupAddress(photo);
-  // The browser would take an empty address for the photo record itself; say what is missing instead.
-  return address === ''
-    ? { html: `<div class="photo-unavailable">${escapeHtml(messages.photoUnavailable)}</div>` }
-    : { url: escapeHtml(address) };
-}
-
-/** A picture page with a text alternative; the address is already checked and escaped. */
-export const photoSlide = (photo: string | { url?: string }, index: number): string =>
-  `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">` +
-  '<div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container">' +
-  `<img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Foto ${index + 1}"></span></div>`;
 
 export const framework7Ui: Ui = {
   alert(message, title) {
@@ -125,7 +111,7 @@ export const framework7Ui: Ui = {
   },
   photoBrowser(photos: Photo[]) {
     loadPhotoBrowser().then(
-      () => {
+      ({ browserPhoto, photoSlide }) => {
         const browser = f7.photoBrowser.create({
           photos: photos.map(browserPhoto),
           type: 'standalone',

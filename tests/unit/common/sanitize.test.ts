@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, plainText, sanitizeHtml } from '@/common/sanitize';
+import { escapeHtml } from '@/common/escape';
+import { plainText, sanitizeHtml } from '@/common/sanitize';
 
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html').body;
 

@@ -337,7 +337,7 @@ describe('photo browser pages as the adapter draws them', () => {
     },
     { case: 'handlers are dropped', html: '<img src="x" onerror="alert(1)">', kept: '<img src="x" alt="">' },
   ])('$case', async ({ html, kept }) => {
-    const { browserPhoto, photoSlide } = await import('@/platform/framework7/ui');
+    const { browserPhoto, photoSlide } = await import('@/platform/framework7/photo-pages');
     const pages = browserPages({
       imagemoriginal: 'https://img.test/a.jpg?x="><img src=x onerror=alert(1)>',
       videoPlayer: html,

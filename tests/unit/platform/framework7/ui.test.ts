@@ -20,7 +20,8 @@ vi.mock('framework7/components/actions', () => ({ default: {} }));
 vi.mock('swiper', () => ({ default: { use: vi.fn() } }));
 vi.mock('swiper/modules', () => ({ Virtual: {}, Zoom: {}, Navigation: {}, Keyboard: {} }));
 
-const { browserPhoto, confirmOnEnter, framework7Ui } = await import('@/platform/framework7/ui');
+const { confirmOnEnter, framework7Ui } = await import('@/platform/framework7/ui');
+const { browserPhoto } = await import('@/platform/framework7/photo-pages');
 
 const UNAVAILABLE = '<div class="photo-unavailable">Imagem indisponível.</div>';
 const HOSTILE = '<img src=x onerror="alert(1)">';
