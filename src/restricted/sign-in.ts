@@ -7,7 +7,6 @@ import type { MenuVariant } from '@/menus/dispatch';
 import type { ProgressDialog } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { firstOf, type JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
-import { MD5 } from './md5';
 import { forgetLogin, readSavedLogin, rememberLogin, savedLoginKeys } from './saved-login';
 import type { TagData } from './tag-data';
 
@@ -28,6 +27,8 @@ export function sheetMode(placeholder1: string, placeholder2: string): SheetMode
 }
 
 const OPEN_DELAY_MS = 500;
+
+const loadDigest = () => import('./md5');
 
 /** The restricted-area sign-in of one menu screen; its sheet state lives as long as the screen. */
 export function createSignIn(deps: SignInDeps, host: SignInHost) {
@@ -77,8 +78,11 @@ export function createSignIn(deps: SignInDeps, host: SignInHost) {
   async function validatePassword(button: ButtonRecord): Promise<void> {
     switch (asInteger(button.tipologin)) {
       case 1: {
+        // The digest's code is fetched while the user types, not with the menu.
+        const digest = loadDigest();
         const typed = await platform.ui.passwordPrompt('Digite a senha abaixo:', 'Acesso restrito!');
-        if (typed !== null) callbackSinglePassword(button.senha, typed, button);
+        await digest;
+        if (typed !== null) await callbackSinglePassword(button.senha, typed, button);
         return;
       }
       case 2:
@@ -116,7 +120,8 @@ export function createSignIn(deps: SignInDeps, host: SignInHost) {
     }
   }
 
-  function callbackSinglePassword(senha: unknown, typed: string, button: ButtonRecord): void {
+  async function callbackSinglePassword(senha: unknown, typed: string, button: ButtonRecord): Promise<void> {
+    const { MD5 } = await loadDigest();
     if (valueText(senha) === MD5(typed)) host.goToRestrictedBtn(button);
     else platform.ui.alert('Ops... A senha que você digitou está incorreta!', 'Senha incorreta');
   }

@@ -52,9 +52,9 @@ describe('shared password (tipologin 1)', () => {
     ['an empty typed password', MD5_OF_EMPTY, '', true],
     ['a digest in upper case', MD5_OF_CONER.toUpperCase(), 'corner', false],
     ['a password differing in case', MD5_OF_CONER, 'Corner', false],
-  ])('%s', (_case, senha, typed, opens) => {
+  ])('%s', async (_case, senha, typed, opens) => {
     const { signIn, ui, goToRestrictedBtn } = signInOn('home');
-    signIn.callbackSinglePassword(senha, typed, sharedButton);
+    await signIn.callbackSinglePassword(senha, typed, sharedButton);
     expect(goToRestrictedBtn).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(ui.alerts).toEqual(
       opens ? [] : [{ message: 'Ops... A senha que você digitou está incorreta!', title: 'Senha incorreta' }],
