@@ -53,13 +53,14 @@ export function createFormScreen(deps: AppContext) {
     zoom: 3.5,
     markers: [] as PositionMarker[],
     locationFieldId: null as string | null,
-    currentImageFieldId: null as string | null,
     locating: false,
     sending: false,
   });
 
   let dateTimer: ReturnType<typeof setTimeout> | null = null;
   let sendingDialog: ProgressDialog | null = null;
+  /** Set once the screen is left: late answers (position, uploads) then change nothing. */
+  let stopped = false;
 
   /** Closes the progress dialog and tells the user; the answers stay either way. */
   const endSending = (received: boolean) => {
@@ -84,8 +85,11 @@ export function createFormScreen(deps: AppContext) {
       dateTimer = setTimeout(() => screen.generateDateFields(), DATE_PICKER_DELAY_MS);
     },
     stop(): void {
+      stopped = true;
       if (dateTimer !== null) clearTimeout(dateTimer);
       dateTimer = null;
+      if (view.locating) platform.ui.hideBusy();
+      view.locating = false;
     },
     generateDateFields(): void {
       dateTimer = null;
@@ -140,10 +144,12 @@ export function createFormScreen(deps: AppContext) {
         { text: messages.cancel, bold: true },
       ]);
     },
-    /** Uploads a chosen photo at once; a failed upload keeps the field's earlier photo. */
+    /**
+     * Uploads a chosen photo at once; a failed upload keeps the field's earlier photo. Another upload
+     * can start while one runs (a back press closes the dialog), so each answer goes to its own field.
+     */
     async uploadImage(fieldId: string, file: File | null | undefined): Promise<void> {
       if (!file) return;
-      view.currentImageFieldId = fieldId;
       const dialog = platform.ui.progress('Enviando foto...');
       const outcome = await uploadPhoto(
         platform.http,
@@ -152,12 +158,13 @@ export function createFormScreen(deps: AppContext) {
         settings.requestTimeoutMs,
       );
       dialog.close();
-      if (outcome.ok) screen.sendPictureCallBack(outcome.url);
+      if (stopped) return;
+      if (outcome.ok) screen.sendPictureCallBack(fieldId, outcome.url);
       else platform.ui.alert(messages.photoNotSent, messages.photoNotSentTitle);
     },
-    /** Given the stored photo's address, already on the secure scheme. */
-    sendPictureCallBack(url: string): void {
-      if (view.currentImageFieldId !== null) view.formAnswers[view.currentImageFieldId] = url;
+    /** Given the field that started the upload and the stored photo's address, already on the secure scheme. */
+    sendPictureCallBack(fieldId: string, url: string): void {
+      view.formAnswers[fieldId] = url;
     },
     async localizeUser(fieldId: string): Promise<void> {
       if (view.locating) return;
@@ -165,6 +172,8 @@ export function createFormScreen(deps: AppContext) {
       view.locationFieldId = fieldId;
       platform.ui.showBusy();
       const result = await platform.geolocation.currentPosition(POSITION_TIMEOUT_MS).catch(() => null);
+      // Leaving the screen has already hidden the busy indicator; no alert over another screen.
+      if (stopped) return;
       view.locating = false;
       if (result?.kind === 'position') screen.positionSucess(result.latitude, result.longitude);
       else screen.positionError();

@@ -159,6 +159,42 @@ describe('form photo', () => {
     expect(s.view.formAnswers['5']).toBe('https://service.test/ws/uploads/antes.jpg');
   });
 
+  it.each([
+    ['in the order they started', [0, 1]],
+    ['in reverse order', [1, 0]],
+  ])('two uploads in flight answered %s each land in their own field', async (_, order) => {
+    const s = setUp({ campos: [...CONTENT.campos, { id: 8, nome: 'Fachada', tipo: 9 }] });
+    s.view.formAnswers['8'] = 'https://service.test/ws/uploads/antes.jpg';
+    const first = s.screen.uploadImage('5', photo);
+    const second = s.screen.uploadImage('8', new File(['jpeg'], 'fachada.jpg', { type: 'image/jpeg' }));
+    const addresses = ['https://service.test/ws/uploads/5.jpg', 'https://service.test/ws/uploads/8.jpg'];
+    for (const index of order) s.http.uploads[index]?.resolve(answer({ dados: [{ url: addresses[index] }] }));
+    await Promise.all([first, second]);
+    expect(s.view.formAnswers).toMatchObject({ '5': addresses[0], '8': addresses[1] });
+    expect(s.ui.progress.map((p) => p.closed)).toEqual([true, true]);
+  });
+
+  it('a failed upload in flight beside another leaves the other field alone', async () => {
+    const s = setUp({ campos: [...CONTENT.campos, { id: 8, nome: 'Fachada', tipo: 9 }] });
+    const first = s.screen.uploadImage('5', photo);
+    const second = s.screen.uploadImage('8', photo);
+    s.http.uploads[1]?.resolve(answer({ dados: [{ url: 'https://service.test/ws/uploads/8.jpg' }] }));
+    s.http.uploads[0]?.resolve({ kind: 'timeout' });
+    await Promise.all([first, second]);
+    expect(s.view.formAnswers).toEqual({ '8': 'https://service.test/ws/uploads/8.jpg' });
+  });
+
+  it('an upload answered after the screen was left writes nothing and tells nothing', async () => {
+    const s = setUp();
+    const done = s.screen.uploadImage('5', photo);
+    s.screen.stop();
+    s.http.uploads[0]?.resolve({ kind: 'timeout' });
+    await done;
+    expect(s.ui.progress[0]?.closed).toBe(true);
+    expect(s.ui.alerts).toEqual([]);
+    expect(s.view.formAnswers).toEqual({});
+  });
+
   it('asks the camera plug-in where the photo comes from, when there is one', async () => {
     const camera = new FakeCamera(true);
     camera.answer = photo;
@@ -230,6 +266,34 @@ describe('form position', () => {
     expect(s.view.formAnswers).toEqual({});
     expect(s.view.localized).toBe(false);
     expect(s.view.locating).toBe(false);
+  });
+
+  it.each<[string, PositionResult]>([
+    ['a position', { kind: 'position', latitude: -15.5, longitude: -47.25 }],
+    ['a failure', { kind: 'timeout' }],
+  ])(
+    'leaving while the device looks closes the busy indicator; %s that comes later changes nothing',
+    async (_, result) => {
+      const s = setUp();
+      let give: (r: PositionResult) => void = () => undefined;
+      s.geolocation.currentPosition = () => new Promise((resolve) => (give = resolve));
+      const done = s.screen.localizeUser('6');
+      expect(busyShown(s.ui)).toBe(true);
+      s.screen.stop();
+      expect(busyShown(s.ui)).toBe(false);
+      give(result);
+      await done;
+      expect(s.ui.alerts).toEqual([]);
+      expect(s.ui.busy).toEqual([true, false]);
+      expect(s.view.formAnswers).toEqual({});
+      expect(s.view.localized).toBe(false);
+    },
+  );
+
+  it('leaving while nothing is asked leaves the busy indicator alone', () => {
+    const s = setUp();
+    s.screen.stop();
+    expect(s.ui.busy).toEqual([]);
   });
 
   it('asks once while a request is under way', async () => {
