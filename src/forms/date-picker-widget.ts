@@ -3,6 +3,10 @@ import { f7 } from '@/platform/framework7/vue';
 import type { DatePicker } from './date-picker';
 
 const WHEEL_NAMES = ['Mês', 'Dia', 'Ano'];
+/** What the user does to a wheel; the wheels' own reports while they are built and opened follow none. */
+const HANDLING = ['pointerdown', 'touchstart', 'wheel', 'keydown'];
+const STEPS: Record<string, number> = { ArrowUp: -1, ArrowDown: 1 };
+const pressed = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 let pickerReady: Promise<void> | null = null;
 
@@ -20,6 +24,39 @@ function loadPicker(): Promise<void> {
   return pickerReady;
 }
 
+/** Each wheel is focusable and named; the arrow keys turn it one item. */
+function bindWheels(instance: Picker.Picker, picker: DatePicker): void {
+  instance.$el.find('.picker-items').forEach((wheel: HTMLElement, index: number) => {
+    wheel.setAttribute('tabindex', '0');
+    wheel.setAttribute('aria-label', WHEEL_NAMES[index] ?? '');
+    for (const name of HANDLING) wheel.addEventListener(name, () => picker.turn(), { passive: true });
+    wheel.addEventListener('keydown', (event) => {
+      const step = STEPS[event.key];
+      const column = instance.cols[index];
+      const values = picker.columns[index]?.values;
+      if (step === undefined || !column || !values) return;
+      event.preventDefault();
+      const next = values[values.indexOf(String(column.value)) + step];
+      if (next !== undefined) column.setValue(next);
+    });
+  });
+}
+
+/** "Pronto" writes the date shown, and is a button the keyboard reaches. */
+function bindDone(instance: Picker.Picker, picker: DatePicker): void {
+  const done = instance.$el.find('.toolbar .sheet-close')[0] as HTMLElement | undefined;
+  if (!done) return;
+  done.setAttribute('tabindex', '0');
+  done.setAttribute('role', 'button');
+  done.addEventListener('click', () => picker.confirm());
+  done.addEventListener('keydown', (event) => {
+    if (!pressed(event)) return;
+    event.preventDefault();
+    picker.confirm();
+    instance.close();
+  });
+}
+
 /** Binds the wheels to a read-only input; resolves with the widget's teardown. */
 export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker): Promise<() => void> {
   await loadPicker();
@@ -33,12 +70,16 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
     cols: picker.columns,
     formatValue: () => picker.text,
     on: {
-      // Each wheel is a scroll region: focusable and named, the arrow keys turn it.
       open(instance: Picker.Picker) {
-        instance.$el.find('.picker-items').forEach((wheel: HTMLElement, index: number) => {
-          wheel.setAttribute('tabindex', '0');
-          wheel.setAttribute('aria-label', WHEEL_NAMES[index] ?? '');
-        });
+        bindWheels(instance, picker);
+        bindDone(instance, picker);
+      },
+      opened(instance: Picker.Picker) {
+        (instance.$el.find('.picker-items')[0] as HTMLElement | undefined)?.focus();
+      },
+      // The sheet is gone with whatever had the focus in it: the focus goes back to the date.
+      closed() {
+        if (!document.activeElement || document.activeElement === document.body) input.focus();
       },
       // The first change comes from inside `create`, before `widget` is assigned.
       change(instance: Picker.Picker, value: unknown) {
@@ -47,5 +88,14 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
       },
     },
   });
-  return () => widget.destroy();
+  const openByKey = (event: KeyboardEvent) => {
+    if (!pressed(event) || widget.opened) return;
+    event.preventDefault();
+    widget.open();
+  };
+  input.addEventListener('keydown', openByKey);
+  return () => {
+    input.removeEventListener('keydown', openByKey);
+    widget.destroy();
+  };
 }

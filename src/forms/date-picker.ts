@@ -4,8 +4,9 @@
  * How a screen uses it:
  * - its logic keeps one answer slot per date and, 1000 ms after its start hook has read the content,
  *   creates one picker per slot: `new DatePicker((text) => (answers[id] = text))`. The picker reads
- *   today from the clock then, and writes the date text ("05/03/2026") through that callback each time
- *   its value is set or changes; the slot stays empty until then.
+ *   today from the clock then and opens there, but writes the date text ("05/03/2026") through that
+ *   callback only once the user has turned a wheel or pressed "Pronto": a date nobody chose stays
+ *   empty, so the host's check asks for it instead of sending today.
  * - its view renders `<DatePickerInput :picker="picker" label="..." />` (null until built) inside a
  *   framework list's `<ul>`: a read-only input row that shows `picker.text` and opens Framework7's
  *   wheels, loaded on first use. The host loads the framework's input module and its CSS, as for
@@ -72,6 +73,8 @@ export class DatePicker {
   /** The last value the wheels showed; it survives closing the picker. */
   value: DateValue;
   private readonly shown = shallowRef('');
+  /** Whether the user has chosen: the wheels' own reports (building, opening) write nothing before. */
+  private chosen = false;
 
   constructor(
     private readonly write: (text: string) => void,
@@ -93,8 +96,8 @@ export class DatePicker {
   }
 
   /**
-   * A value set or turned on the wheels: formats and writes it, correcting a day the month lacks.
-   * Returns the corrected value for the wheels to show, or null when nothing was corrected.
+   * A value set or turned on the wheels, with a day the month lacks corrected; written once the user
+   * has chosen. Returns the corrected value for the wheels to show, or null when nothing was corrected.
    */
   change(raw: readonly unknown[]): DateValue | null {
     const value = readDateValue(raw);
@@ -103,12 +106,24 @@ export class DatePicker {
     const last = daysInMonth(asInteger(month) ?? 0, year);
     const corrected: DateValue | null = day > last ? [month, last, year] : null;
     this.value = corrected ?? value;
-    this.put(dateText(this.value));
+    if (this.chosen) this.put(dateText(this.value));
     return corrected;
   }
 
-  /** The input's clear mark empties the answer too; the wheels keep their value. */
+  /** The user takes hold of a wheel: what it reports from now on is the user's choice. */
+  turn(): void {
+    this.chosen = true;
+  }
+
+  /** "Pronto": the date on the wheels is the answer, even when no wheel was turned. */
+  confirm(): void {
+    this.chosen = true;
+    this.put(dateText(this.value));
+  }
+
+  /** The input's clear mark empties the answer until the user chooses again; the wheels keep their value. */
   clear(): void {
+    this.chosen = false;
     this.put('');
   }
 

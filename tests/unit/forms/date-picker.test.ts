@@ -30,11 +30,42 @@ describe('date picker columns and starting value', () => {
     expect(picker.text).toBe('');
     expect(written).toEqual([]);
   });
+});
 
-  it('writes the starting value, formatted, once the wheels report it', () => {
+describe('empty until the user chooses', () => {
+  it('the wheels reporting their starting value (building, opening) write nothing', () => {
+    const { picker, written } = built(new Date(2026, 8, 7));
     expect(picker.change([...picker.startValue])).toBeNull();
+    expect(picker.change([...picker.startValue])).toBeNull();
+    expect(picker.text).toBe('');
+    expect(written).toEqual([]);
+  });
+
+  it('"Pronto" without a turn writes the date shown, today', () => {
+    const { picker, written } = built(new Date(2026, 8, 7));
+    picker.change([...picker.startValue]);
+    picker.confirm();
     expect(written).toEqual(['07/09/2026']);
     expect(picker.text).toBe('07/09/2026');
+  });
+
+  it('a wheel turned by the user writes each value from then on', () => {
+    const { picker, written } = built(new Date(2026, 8, 7));
+    picker.turn();
+    picker.change(['4', '12', '1980']);
+    picker.change(['4', '13', '1980']);
+    expect(written).toEqual(['12/05/1980', '13/05/1980']);
+  });
+
+  it('after the clear mark the answer stays empty when the wheels open again, until the user chooses', () => {
+    const { picker, written } = built(new Date(2026, 8, 7));
+    picker.turn();
+    picker.change(['4', '12', '1980']);
+    picker.clear();
+    picker.change(['4', '12', '1980']);
+    expect(written).toEqual(['12/05/1980', '']);
+    picker.confirm();
+    expect(written.at(-1)).toBe('12/05/1980');
   });
 });
 
@@ -72,10 +103,20 @@ describe('day correction', () => {
     ['31 with December stays', ['11', '31', '2024'], null, '31/12/2024'],
     ['29 with February of a leap year stays', ['1', '29', '2024'], null, '29/02/2024'],
   ])('%s', (_, wheels, corrected, text) => {
+    const expected = corrected ?? (wheels.map((v, i) => (i === 0 ? v : Number(v))) as DateValue);
+    // Before the user chooses the day is corrected all the same, and nothing is written.
+    const untouched = built(new Date(2026, 0, 31));
+    expect(untouched.picker.change(wheels)).toEqual(corrected);
+    expect(untouched.picker.value).toEqual(expected);
+    expect(untouched.written).toEqual([]);
+    untouched.picker.confirm();
+    expect(untouched.written).toEqual([text]);
+
     const { picker, written } = built(new Date(2026, 0, 31));
+    picker.turn();
     expect(picker.change(wheels)).toEqual(corrected);
     expect(written.at(-1)).toBe(text);
-    expect(picker.value).toEqual(corrected ?? wheels.map((v, i) => (i === 0 ? v : Number(v))));
+    expect(picker.value).toEqual(expected);
     // The wheels showing the correction report it once more: nothing further changes.
     if (corrected) expect(picker.change(corrected)).toBeNull();
     expect(written.at(-1)).toBe(text);
@@ -83,12 +124,14 @@ describe('day correction', () => {
 
   it('keeps the last value after closing so reopening shows it', () => {
     const { picker } = built(new Date(2026, 0, 31));
+    picker.turn();
     picker.change(['4', '12', '1980']);
     expect(picker.value).toEqual(['4', 12, 1980]);
   });
 
   it('ignores a report while a wheel has no value yet', () => {
     const { picker, written } = built(new Date(2026, 0, 31));
+    picker.turn();
     expect(picker.change(['4', undefined, '1980'])).toBeNull();
     expect(written).toEqual([]);
   });
@@ -97,7 +140,7 @@ describe('day correction', () => {
 describe('clearing', () => {
   it('empties the input and the answer but keeps the wheels', () => {
     const { picker, written } = built(new Date(2026, 5, 1));
-    picker.change(['5', '1', '2026']);
+    picker.confirm();
     picker.clear();
     expect(picker.text).toBe('');
     expect(written).toEqual(['01/06/2026', '']);
@@ -111,6 +154,7 @@ describe('several pickers', () => {
     const pickers = ['a', 'b', 'c'].map(
       (id) => new DatePicker((text) => (answers[id] = text), new Date(2026, 2, 5)),
     );
+    pickers[1]?.turn();
     pickers[1]?.change(['6', '20', '1990']);
     expect(answers).toEqual({ b: '20/07/1990' });
   });

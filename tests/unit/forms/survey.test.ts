@@ -89,6 +89,7 @@ function fillRegistration(screen: ReturnType<typeof survey>['screen']) {
   };
   for (const [name, value] of Object.entries(filled)) screen.setValue(name as RegistrationValue, value);
   vi.advanceTimersByTime(1000);
+  screen.birthdayPicker.value?.turn();
   screen.birthdayPicker.value?.change(['2', '5', '1990']);
   if (screen.view.showRules) screen.toggleRules();
 }
@@ -195,6 +196,9 @@ describe('birth-date picker', () => {
     expect(screen.birthdayPicker.value).toBeNull();
     expect(view.birthdayValue).toBeNull();
     vi.advanceTimersByTime(1);
+    screen.birthdayPicker.value?.change(['8', '7', '2026']);
+    expect(view.birthdayValue).toBeNull();
+    screen.birthdayPicker.value?.turn();
     screen.birthdayPicker.value?.change(['8', '7', '2026']);
     expect(view.birthdayValue).toBe('07/09/2026');
     expect(survey(9, surveyContent({ forminativo: 2 })).screen.birthdayPicker.value).toBeNull();
