@@ -2,6 +2,7 @@ import { markupAddress } from '@/common/addresses';
 import { escapeHtml } from '@/common/escape';
 import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, equals, isRecord, numberText, valueText } from '@/common/values';
+import type { TypedKind } from './typed-input';
 
 /** The device's position as a position field keeps it; `url` is "lat_lng". */
 export interface PositionRecord {
@@ -83,7 +84,7 @@ export function readFields(campos: unknown): FormField[] {
 }
 
 /** The input kind of the single-line fields. */
-export function getFieldType(kind: number | null): 'text' | 'email' | 'number' | 'tel' {
+export function getFieldType(kind: number | null): TypedKind {
   switch (kind) {
     case 4:
       return 'email';
