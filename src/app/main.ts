@@ -17,6 +17,7 @@ import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
+import { preloadMapsWhenShown } from './map-preload';
 import { loadHomeScreen, loadLoadingScreen } from './routes';
 import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
@@ -43,8 +44,8 @@ Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
   const state = createAppState(settings);
   createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
 
-  // The map library is only needed by the map and form screens: load it when the browser is idle.
-  const preloadMaps = () => platform.maps.load().catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
-  else setTimeout(preloadMaps, 3000);
+  preloadMapsWhenShown(state, platform, (run) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+    else setTimeout(run, 3000);
+  });
 });

@@ -1,0 +1,47 @@
+import { watch } from 'vue';
+import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
+import { ContentCache } from '@/catalogue/content-cache';
+import { equals, isRecord } from '@/common/values';
+import type { Platform } from '@/platform/ports';
+import type { AppState } from './app-state';
+
+const CONTACT = 7;
+const FORM = 17;
+const MAP = 23;
+/** The form field kind that draws a map once the position is found. */
+const POSITION_FIELD = 12;
+
+/** Whether a button of the list opens a map: the map and contact screens, or a form with a position field. */
+export function listShowsMaps(buttons: readonly ButtonRecord[], cache: ContentCache): boolean {
+  return buttons.some((button) => {
+    const code = typeCode(button);
+    if (code === MAP || code === CONTACT) return true;
+    if (code !== FORM) return false;
+    const campos = cache.read(buttonId(button))?.campos;
+    return (
+      Array.isArray(campos) && campos.some((campo) => isRecord(campo) && equals(campo.tipo, POSITION_FIELD))
+    );
+  });
+}
+
+/**
+ * Once the start has put the button list in place and the browser is idle, loads the map library when
+ * the list will show a map; otherwise the first map loads it. Without a network nothing is tried.
+ */
+export function preloadMapsWhenShown(
+  state: Pick<AppState, 'btnList'>,
+  platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
+  whenIdle: (run: () => void) => void,
+): void {
+  const stop = watch(
+    () => state.btnList,
+    (buttons) => {
+      if (buttons.length === 0) return;
+      stop();
+      whenIdle(() => {
+        if (platform.deviceOffline() || !listShowsMaps(buttons, new ContentCache(platform.store))) return;
+        platform.maps.load().catch(() => undefined);
+      });
+    },
+  );
+}
