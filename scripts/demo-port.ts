@@ -1,31 +1,46 @@
 /**
  * The port the demo service and the browser tests use: 4173, or DEMO_PORT when several copies of the
- * project run side by side. Another port gets copies of the demo settings with that port in them.
+ * project run side by side. Another port gets copies of the demo settings with that port in them, so
+ * the client built for it talks to the service on that same port.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
-export const DEMO_PORT = Number(process.env.DEMO_PORT ?? 4173);
+export const DEFAULT_PORT = 4173;
+
+/** A port from the environment, or the default; anything but a whole number from 1 to 65535 stops. */
+export function readPort(text: string | undefined, name: string): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${text}"`);
+  return port;
+}
+
+export const DEMO_PORT = readPort(process.env.DEMO_PORT, 'DEMO_PORT');
 export const DEMO_ORIGIN = `http://localhost:${DEMO_PORT}`;
 
-/** The web and native demo settings files for the port. */
-export function demoSettingsFiles(): { web: string; native: string } {
+/** The web and native demo settings files for a port. */
+export function demoSettingsFiles(port = DEMO_PORT): { web: string; native: string } {
   const committed = { web: 'settings/demo-web.json', native: 'settings/demo-native.json' };
-  if (DEMO_PORT === 4173) return committed;
+  if (port === DEFAULT_PORT) return committed;
   mkdirSync('.e2e', { recursive: true });
   const copy = (file: string, name: string) => {
-    const path = `.e2e/${name}-${DEMO_PORT}.json`;
-    writeFileSync(path, readFileSync(file, 'utf8').replaceAll('localhost:4173', `localhost:${DEMO_PORT}`));
+    const path = `.e2e/${name}-${port}.json`;
+    writeFileSync(
+      path,
+      readFileSync(file, 'utf8').replaceAll(`localhost:${DEFAULT_PORT}`, `localhost:${port}`),
+    );
     return path;
   };
   return { web: copy(committed.web, 'demo-web'), native: copy(committed.native, 'demo-native') };
 }
 
-/** Builds both variants for the port and serves them with the demo service. */
-export function demoServerCommand(): string {
-  const files = demoSettingsFiles();
+/** Builds both variants for a port and serves them with the demo service. */
+export function demoServerCommand(port = DEMO_PORT): string {
+  const files = demoSettingsFiles(port);
   return [
     `APP_SETTINGS=${files.web} npx vite build --logLevel warn`,
     `APP_SETTINGS=${files.native} OUT_DIR=dist-native npx vite build --logLevel warn`,
-    `npx tsx demo-service/server.ts --port ${DEMO_PORT} --settings ${files.web} --client dist --client-native dist-native`,
+    `npx tsx demo-service/server.ts --port ${port} --settings ${files.web} --client dist --client-native dist-native`,
   ].join(' && ');
 }
