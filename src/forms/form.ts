@@ -6,6 +6,7 @@ import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
 import { valueText } from '@/common/values';
 import type { PhotoSource, ProgressDialog } from '@/platform/ports';
+import { createMapArea, type MapAreaState } from '@/screens/map-area';
 import { readSelectedContent } from '@/screens/selected-content';
 import { endpoint, formPhotoUploadUrl, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
 import { JsonLoader, type ServiceResponse } from '@/service/json-loader';
@@ -52,6 +53,8 @@ export function createFormScreen(deps: AppContext) {
     center: { lat: -15.796278, lng: -47.874982 },
     zoom: 3.5,
     markers: [] as PositionMarker[],
+    /** The map of each answered position field, by field id. */
+    positionMaps: {} as Record<string, { map: MapAreaState }>,
     locationFieldId: null as string | null,
     locating: false,
     sending: false,
@@ -61,6 +64,7 @@ export function createFormScreen(deps: AppContext) {
   let sendingDialog: ProgressDialog | null = null;
   /** Set once the screen is left: late answers (position, uploads) then change nothing. */
   let stopped = false;
+  const mapAreas = new Map<string, ReturnType<typeof createMapArea>>();
 
   /** Closes the progress dialog and tells the user; the answers stay either way. */
   const endSending = (received: boolean) => {
@@ -90,6 +94,8 @@ export function createFormScreen(deps: AppContext) {
       dateTimer = null;
       if (view.locating) platform.ui.hideBusy();
       view.locating = false;
+      for (const area of mapAreas.values()) area.stop();
+      mapAreas.clear();
     },
     generateDateFields(): void {
       dateTimer = null;
@@ -122,6 +128,19 @@ export function createFormScreen(deps: AppContext) {
     positionOf(fieldId: string) {
       const answer = view.formAnswers[fieldId];
       return isPosition(answer) ? answer : null;
+    },
+    /** A terrain map without controls with one marker at the field's answer; a new answer draws anew. */
+    async showPositionMap(fieldId: string, element: HTMLElement): Promise<void> {
+      const position = screen.positionOf(fieldId);
+      if (!position || stopped) return;
+      mapAreas.get(fieldId)?.stop();
+      const state = { map: 'loading' as MapAreaState };
+      view.positionMaps[fieldId] = state;
+      const area = createMapArea(platform.maps, view.positionMaps[fieldId] ?? state);
+      mapAreas.set(fieldId, area);
+      const place = { latitude: position.lat, longitude: position.lng };
+      const map = await area.draw(element, { center: place, zoom: view.zoom, controls: false });
+      map?.addMarker({ position: place });
     },
     openPositionMap(fieldId: string): void {
       const position = screen.positionOf(fieldId);

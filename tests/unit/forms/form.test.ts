@@ -95,10 +95,28 @@ describe('form date fields', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(Object.keys(view.pickers)).toEqual(['3', '4']);
     view.pickers['4']?.change(['2', 31, 2026]);
+    expect(view.formAnswers).toEqual({});
+    view.pickers['4']?.turn();
+    view.pickers['4']?.change(['2', 31, 2026]);
     expect(view.formAnswers).toEqual({ '4': '31/03/2026' });
+    view.pickers['3']?.turn();
     view.pickers['3']?.change(['1', 31, 2026]);
     expect(view.formAnswers['3']).toBe('28/02/2026');
     expect(view.formAnswers['4']).toBe('31/03/2026');
+  });
+
+  it('a required date nobody chose stops the send at its alert', async () => {
+    const s = setUp({ campos: [{ id: 1, nome: 'Nascimento', tipo: 5 }] });
+    await vi.advanceTimersByTimeAsync(DATE_PICKER_DELAY_MS);
+    s.view.pickers['1']?.change(['11', 24, 2026]);
+    s.screen.sendForm();
+    expect(s.ui.alerts).toEqual([
+      { message: 'Por favor preencha o campo Nascimento', title: 'Campo em branco' },
+    ]);
+    expect(s.http.sent).toEqual([]);
+    s.view.pickers['1']?.confirm();
+    s.screen.sendForm();
+    expect(s.http.last().field('respostaformulario')).toBe(',1=24/12/2026');
   });
 
   it('builds none for a form without date fields, and none once the screen is left', async () => {
@@ -294,6 +312,34 @@ describe('form position', () => {
     const s = setUp();
     s.screen.stop();
     expect(s.ui.busy).toEqual([]);
+  });
+
+  it("draws the field's terrain map at the position: one marker, no controls", async () => {
+    const s = setUp();
+    s.geolocation.answer = { kind: 'position', latitude: -15.5, longitude: -47.25 };
+    await s.screen.localizeUser('6');
+    const element = document.createElement('div');
+    await s.screen.showPositionMap('6', element);
+    const place = { latitude: -15.5, longitude: -47.25 };
+    expect(s.maps.maps).toHaveLength(1);
+    expect(s.maps.maps[0]?.element).toBe(element);
+    expect(s.maps.maps[0]?.options).toMatchObject({ center: place, zoom: 16, controls: false });
+    expect(s.maps.maps[0]?.markers).toEqual([{ position: place }]);
+    expect(s.view.positionMaps['6']?.map).toBe('ready');
+    // A field without an answer draws nothing.
+    await s.screen.showPositionMap('7', document.createElement('div'));
+    expect(s.maps.maps).toHaveLength(1);
+    s.screen.stop();
+    expect(s.maps.maps[0]?.disposed).toBe(true);
+  });
+
+  it('says the map is not available when the library cannot load; the answer stays', async () => {
+    const s = setUp();
+    s.maps.failure = new Error('offline');
+    await s.screen.localizeUser('6');
+    await s.screen.showPositionMap('6', document.createElement('div'));
+    expect(s.view.positionMaps['6']?.map).toBe('unavailable');
+    expect(s.screen.positionOf('6')).toEqual({ lat: -23.5, lng: -46.6, url: '-23.5_-46.6' });
   });
 
   it('asks once while a request is under way', async () => {
