@@ -60,7 +60,13 @@ function bindDone(instance: Picker.Picker, picker: DatePicker): void {
 /** Binds the wheels to a read-only input; resolves with the widget's teardown. */
 export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker): Promise<() => void> {
   await loadPicker();
-  const widget = f7.picker.create({
+  // Escape leaves the wheels open without choosing, wherever the focus is.
+  const closeByEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !widget.opened) return;
+    event.preventDefault();
+    widget.close();
+  };
+  const widget: Picker.Picker = f7.picker.create({
     inputEl: input,
     openIn: 'sheet',
     rotateEffect: true,
@@ -73,13 +79,16 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
       open(instance: Picker.Picker) {
         bindWheels(instance, picker);
         bindDone(instance, picker);
+        document.addEventListener('keydown', closeByEscape);
       },
       opened(instance: Picker.Picker) {
         (instance.$el.find('.picker-items')[0] as HTMLElement | undefined)?.focus();
       },
-      // The sheet is gone with whatever had the focus in it: the focus goes back to the date.
-      closed() {
-        if (!document.activeElement || document.activeElement === document.body) input.focus();
+      // The sheet goes with whatever had the focus in it: the focus goes back to the date.
+      close(instance: Picker.Picker) {
+        document.removeEventListener('keydown', closeByEscape);
+        const focused = document.activeElement;
+        if (!focused || focused === document.body || instance.$el[0]?.contains(focused)) input.focus();
       },
       // The first change comes from inside `create`, before `widget` is assigned.
       change(instance: Picker.Picker, value: unknown) {
@@ -88,14 +97,15 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
       },
     },
   });
-  const openByKey = (event: KeyboardEvent) => {
+  const onKey = (event: KeyboardEvent) => {
     if (!pressed(event) || widget.opened) return;
     event.preventDefault();
     widget.open();
   };
-  input.addEventListener('keydown', openByKey);
+  input.addEventListener('keydown', onKey);
   return () => {
-    input.removeEventListener('keydown', openByKey);
+    input.removeEventListener('keydown', onKey);
+    document.removeEventListener('keydown', closeByEscape);
     widget.destroy();
   };
 }

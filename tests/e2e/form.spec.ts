@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
+import { installMapLibraryStandIn } from './map-support';
 import {
   blockOutsideHosts,
   demo,
@@ -42,6 +43,13 @@ async function fillRequired(page: Page) {
   await input(page, 'Telefone').fill('11 5555-1234');
 }
 
+async function scrollToEnd(page: Page) {
+  await current(page)
+    .locator('.page-content')
+    .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.waitForTimeout(300);
+}
+
 const formRequests = async () => (await demo.log()).filter((e) => e.endpoint === 'setFormulario.php');
 
 test.beforeEach(async ({ page }) => {
@@ -76,6 +84,9 @@ test.describe('with the position granted', () => {
     await current(page).getByRole('button', { name: 'Informar Localização' }).click();
     await expect(current(page).getByText('Localização informada: -15.5, -47.25')).toBeVisible();
     await expect(current(page).getByRole('button', { name: 'Informar Localização' })).toHaveCount(0);
+    await expect(
+      current(page).getByText('O mapa não está disponível agora.', { exact: false }),
+    ).toBeVisible();
 
     await input(page, 'Data da visita').click();
     const picker = page.locator('.sheet-modal.picker.modal-in');
@@ -130,6 +141,138 @@ test.describe('with the position granted', () => {
     expect(field(sent[1], 'respostaformulario')).toBe(field(request, 'respostaformulario'));
     expect(await input(page, 'Nome').inputValue()).toBe('Ana <b>Souza</b>');
   });
+});
+
+test.describe('the position field map', () => {
+  test.use({ geolocation: { latitude: -15.5, longitude: -47.25 }, permissions: ['geolocation'] });
+
+  test('draws the terrain map at the position with its marker and no controls', async ({ page }) => {
+    await installMapLibraryStandIn(page);
+    await openForm(page);
+    await current(page).getByRole('button', { name: 'Informar Localização' }).click();
+    const map = current(page).locator('.form-position-canvas');
+    await expect(map).toHaveAttribute('data-map-type', 'terrain');
+    await expect(map).toHaveAttribute('data-controls', 'off');
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    await expect(map).toHaveAttribute('data-center', '-15.5,-47.25');
+    await expect(map.locator('.stand-in-marker')).toHaveCount(1);
+    await expect(current(page).locator('.form-position-notice')).toHaveCount(0);
+    await expect(
+      current(page).getByRole('button', { name: 'Abrir mapa com a geolocalização' }),
+    ).toBeVisible();
+    await scrollToEnd(page);
+    await page.screenshot({ path: 'test-screens/form-position-map.png' });
+    await expectAccessible(page);
+  });
+
+  test('without the map library: the coordinates, the link and a sentence saying so', async ({ page }) => {
+    await openForm(page);
+    await current(page).getByRole('button', { name: 'Informar Localização' }).click();
+    const notice = current(page).locator('.form-position-notice');
+    await expect(notice).toHaveText(
+      'O mapa não está disponível agora. Verifique sua conexão e tente mais tarde.',
+    );
+    await expect(current(page).locator('.form-position-canvas')).toBeHidden();
+    await expect(current(page).getByText('Localização informada: -15.5, -47.25')).toBeVisible();
+    await expect(
+      current(page).getByRole('button', { name: 'Abrir mapa com a geolocalização' }),
+    ).toBeVisible();
+    await scrollToEnd(page);
+    await page.screenshot({ path: 'test-screens/form-position-fallback.png' });
+    await expectAccessible(page);
+  });
+});
+
+test('two photo uploads in flight each end in their own field', async ({ page }) => {
+  await page.goto('/?app=210');
+  await expectHome(page);
+  await current(page).getByRole('button', { name: 'Quem somos' }).click();
+  await current(page).getByRole('button', { name: 'Pesquisa completa' }).click();
+  const row = (label: string) => current(page).locator('.form-wide-row').filter({ hasText: label });
+  const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(PHOTO) });
+  // The first upload is answered after the second.
+  await demo.rule({ endpoint: 'sendPhotoAndroid.php', delayMs: 1500, times: 1 });
+  await row('Foto 1').locator('input[type=file]').setInputFiles(picture('primeira.png'));
+  await expect(page.locator('.dialog.modal-in')).toContainText('Enviando foto...');
+  await row('Foto 2').locator('input[type=file]').setInputFiles(picture('segunda.png'));
+  const preview = (label: string) => row(label).getByRole('img', { name: 'Foto enviada' });
+  await expect(preview('Foto 2')).toHaveAttribute('src', /\d+-segunda\.png$/);
+  await expect(preview('Foto 1')).toHaveCount(0);
+  await expect(preview('Foto 1')).toHaveAttribute('src', /\d+-primeira\.png$/);
+  await expect(preview('Foto 2')).toHaveAttribute('src', /\d+-segunda\.png$/);
+  await expect(preview('Foto 3')).toHaveCount(0);
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+});
+
+test('a number field takes only digits, with the numeric keyboard', async ({ page }) => {
+  await openForm(page);
+  const people = input(page, 'Número de pessoas');
+  await expect(people).toHaveAttribute('inputmode', 'numeric');
+  await expect(people).toHaveAttribute('type', 'text');
+  await people.pressSequentially('1-2 a3');
+  await expect(people).toHaveValue('123');
+  await people.fill('01310-100');
+  await expect(people).toHaveValue('01310100');
+});
+
+test('keyboard alone: a checkbox ticks with Space, the date opens with Enter', async ({ page }) => {
+  await openForm(page);
+  await input(page, 'Unidade').focus();
+  await page.keyboard.press('Tab');
+  const lunch = current(page).getByRole('checkbox', { name: 'Almoço' });
+  await expect(lunch).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(lunch).toBeChecked();
+  await page.keyboard.press('Tab');
+  const dinner = current(page).getByRole('checkbox', { name: 'Jantar' });
+  await expect(dinner).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(dinner).toBeChecked();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(lunch).not.toBeChecked();
+  await page.screenshot({ path: 'test-screens/form-checkbox-focus.png' });
+
+  await page.waitForTimeout(1100);
+  const date = input(page, 'Data da visita');
+  await expect(date).toHaveValue('');
+  await date.focus();
+  await page.keyboard.press('Enter');
+  const wheels = page.locator('.picker.modal-in');
+  await expect(wheels).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await wheels.getByRole('button', { name: 'Pronto' }).focus();
+  await page.keyboard.press('Space');
+  await expect(wheels).toHaveCount(0);
+  await expect(date).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
+});
+
+test('at 200 % text the inputs and selects grow with it, nothing cut', async ({ page }) => {
+  await openForm(page);
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(300);
+  const sizes = await current(page)
+    .locator(
+      '.form-fields input:not([type=file]):not([type=checkbox]), .form-fields select, .form-fields textarea',
+    )
+    .evaluateAll((elements) =>
+      elements.map((e) => ({
+        id: e.id,
+        font: Number.parseFloat(getComputedStyle(e).fontSize),
+        height: e.getBoundingClientRect().height,
+      })),
+    );
+  expect(sizes.length).toBeGreaterThanOrEqual(8);
+  for (const size of sizes) {
+    expect(size.font, size.id).toBeGreaterThanOrEqual(32);
+    expect(size.height, size.id).toBeGreaterThanOrEqual(size.font * 1.2);
+  }
+  await input(page, 'Nome').fill('Ágata Gonçalves');
+  await page.screenshot({ path: 'test-screens/form-200-percent.png' });
+  const sideways = await current(page)
+    .locator('.page-content')
+    .evaluate((e) => e.scrollWidth - e.clientWidth);
+  expect(sideways).toBeLessThanOrEqual(0);
 });
 
 test.describe('with the position granted, a long form', () => {

@@ -135,7 +135,8 @@ test('a sweepstake registration with every input, the birth date chosen on the w
 
   const birthDate = screen.getByLabel('Data de nascimento');
   await expect(birthDate).toHaveAttribute('readonly', '');
-  await expect(birthDate).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
+  await page.waitForTimeout(1100);
+  await expect(birthDate).toHaveValue('');
   await birthDate.click();
   const wheels = page.locator('.picker.modal-in');
   await expect(wheels.locator('.toolbar')).toContainText('Pronto');
@@ -250,6 +251,10 @@ test('typed keys leave the birth date alone; the clear marks empty the answers t
   await screen.getByLabel('Nome completo', { exact: true }).fill('Ana');
   await screen.getByLabel('Telefone', { exact: true }).fill('1');
   const birthDate = screen.getByLabel('Data de nascimento');
+  await page.waitForTimeout(1100);
+  await birthDate.click();
+  await page.locator('.picker.modal-in').getByText('Pronto').click();
+  await expect(page.locator('.picker.modal-in')).toHaveCount(0);
   await expect(birthDate).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
   await birthDate.press('Backspace');
   await expect(birthDate).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
@@ -265,4 +270,94 @@ test('typed keys leave the birth date alone; the clear marks empty the answers t
   await expect(name).toHaveValue('');
   await screen.getByRole('button', { name: 'Enviar registro' }).click();
   await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Nome completo');
+});
+
+test('a birth date nobody chose is caught by the check, not sent as today', async ({ page }) => {
+  await openSurvey(page, 'Sorteio');
+  const screen = current(page);
+  await screen.getByLabel('Nome completo', { exact: true }).fill('Ana');
+  await screen.getByLabel('Telefone', { exact: true }).fill('11 2222-3333');
+  await page.waitForTimeout(1100);
+  const birthDate = screen.getByLabel('Data de nascimento');
+  // Opened at today and closed without a choice: still empty.
+  await birthDate.click();
+  const wheels = page.locator('.picker.modal-in');
+  await expect(wheels.locator('.picker-column').nth(2).locator('.picker-item-selected')).toHaveText(
+    String(new Date().getFullYear()),
+  );
+  await page.keyboard.press('Escape');
+  await expect(wheels).toHaveCount(0);
+  await expect(birthDate).toHaveValue('');
+  await demo.clearLog();
+  await screen.getByRole('button', { name: 'Enviar registro' }).click();
+  await expectAlert(page, 'Campo em branco', 'Por favor preencha o campo Data de nascimento');
+  expect(await demo.endpoints()).toEqual([]);
+});
+
+test('a number field keeps only the digits typed, so a visible CEP is never blank', async ({ page }) => {
+  await openSurvey(page, 'Sorteio');
+  const zip = current(page).getByLabel('Cep', { exact: true });
+  await expect(zip).toHaveAttribute('inputmode', 'numeric');
+  await zip.pressSequentially('01310-100');
+  await expect(zip).toHaveValue('01310100');
+  await current(page).getByLabel('Número', { exact: true }).pressSequentially('1.500');
+  await expect(current(page).getByLabel('Número', { exact: true })).toHaveValue('1500');
+});
+
+test('keyboard alone: radios and the rules box with Space, the birth date on the wheels', async ({
+  page,
+}) => {
+  await openSurvey(page, 'Sorteio');
+  const screen = current(page);
+  await page.waitForTimeout(1100);
+  const birthDate = screen.getByLabel('Data de nascimento');
+  await birthDate.focus();
+  await page.keyboard.press('Enter');
+  const wheels = page.locator('.picker.modal-in');
+  await expect(wheels).toBeVisible();
+  await expect(wheels.locator('[aria-label="Mês"]')).toBeFocused();
+  const selected = (n: number) => wheels.locator('.picker-column').nth(n).locator('.picker-item-selected');
+  const monthBefore = Number(await selected(0).getAttribute('data-picker-value'));
+  await page.keyboard.press(monthBefore === 11 ? 'ArrowUp' : 'ArrowDown');
+  const monthAfter = monthBefore === 11 ? 10 : monthBefore + 1;
+  await expect(selected(0)).toHaveAttribute('data-picker-value', String(monthAfter));
+  await page.keyboard.press('Tab');
+  await expect(wheels.locator('[aria-label="Dia"]')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Tab');
+  await expect(wheels.locator('[aria-label="Ano"]')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  const year = new Date().getFullYear() - 1;
+  await expect(selected(2)).toHaveText(String(year));
+  const done = wheels.getByRole('button', { name: 'Pronto' });
+  await done.focus();
+  await page.screenshot({ path: 'test-screens/date-picker-keyboard.png' });
+  await page.keyboard.press('Enter');
+  await expect(wheels).toHaveCount(0);
+  const day = Number(await birthDate.inputValue().then((v) => v.slice(0, 2)));
+  expect(await birthDate.inputValue()).toMatch(
+    new RegExp(`^\\d\\d/${String(monthAfter + 1).padStart(2, '0')}/${year}$`),
+  );
+  expect(day).toBeGreaterThan(0);
+  await expect(birthDate).toBeFocused();
+
+  // Once the sheet has gone, Space opens it again.
+  await expect(page.locator('.picker')).toHaveCount(0);
+  await page.keyboard.press(' ');
+  await expect(wheels).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(wheels).toHaveCount(0);
+
+  const female = screen.getByRole('radio', { name: 'Feminino' });
+  await female.focus();
+  await page.keyboard.press('Space');
+  await expect(female).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await expect(screen.getByRole('radio', { name: 'Outros' })).toBeChecked();
+  const rules = screen.getByRole('checkbox', { name: 'Concordo com as regras acima' });
+  await rules.focus();
+  await page.keyboard.press('Space');
+  await expect(rules).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(rules).not.toBeChecked();
 });

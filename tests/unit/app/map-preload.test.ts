@@ -64,7 +64,7 @@ describe('map library preload', () => {
     s.state.btnList = [{ id: 2, tipo: 23 }];
     await nextTick();
     expect(s.load).not.toHaveBeenCalled();
-    s.idle.splice(0).forEach((run) => run());
+    for (const run of s.idle.splice(0)) run();
     s.state.btnList = [{ id: 3, tipo: 23 }];
     await nextTick();
     expect(s.idle).toEqual([]);
