@@ -9,6 +9,10 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-const child = spawn(demoServerCommand(port), { shell: true, stdio: 'inherit' });
+// Its own process group, so a stop reaches the builds and the server behind the shell.
+const child = spawn(demoServerCommand(port), { shell: true, stdio: 'inherit', detached: true });
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => {
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  });
