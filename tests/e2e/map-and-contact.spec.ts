@@ -177,3 +177,38 @@ test('native build: directions go to the system handler', async ({ page }) => {
     ['https://maps.google.com/maps?saddr=Localização Atual&daddr=-23.5874,-46.6576', '_system'],
   ]);
 });
+
+test.describe('the map library after the start', () => {
+  const libraryRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      if (/^https:\/\/maps\.googleapis\.com\/maps\/api\/js/.test(request.url())) seen.push(request.url());
+    });
+    return seen;
+  };
+
+  test('is fetched once the home screen has settled when the list shows a map', async ({ page }) => {
+    const seen = libraryRequests(page);
+    await page.goto('/?app=42');
+    await expectHome(page);
+    await expect.poll(() => seen.length, { timeout: 8000 }).toBe(1);
+  });
+
+  test('is not fetched, and no failure is logged, when the list shows no map', async ({ page }) => {
+    await page.route(/\/ws\/botoes\.php/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { dados: { tipo: unknown }[] };
+      body.dados = body.dados.filter((button) => ![7, 23].includes(Number(button.tipo)));
+      await route.fulfill({ response, json: body });
+    });
+    const seen = libraryRequests(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/?app=42');
+    await expectHome(page);
+    await expect(current(page).getByRole('button', { name: 'Onde estamos' })).toHaveCount(0);
+    await page.waitForTimeout(6000);
+    expect(seen).toEqual([]);
+    expect(lines.filter((line) => line.includes('mapa indisponível'))).toEqual([]);
+  });
+});
