@@ -129,14 +129,15 @@ export function createFormScreen(deps: AppContext) {
       const answer = view.formAnswers[fieldId];
       return isPosition(answer) ? answer : null;
     },
-    /** A terrain map without controls with one marker at the field's answer; a new answer draws anew. */
+    /** A terrain map without controls with one marker at the field's answer, drawn in `element`. */
     async showPositionMap(fieldId: string, element: HTMLElement): Promise<void> {
       const position = screen.positionOf(fieldId);
       if (!position || stopped) return;
       mapAreas.get(fieldId)?.stop();
-      const state = { map: 'loading' as MapAreaState };
-      view.positionMaps[fieldId] = state;
-      const area = createMapArea(platform.maps, view.positionMaps[fieldId] ?? state);
+      view.positionMaps[fieldId] = { map: 'loading' };
+      // The reactive record, so the view follows what the map area reports.
+      const shown = view.positionMaps[fieldId] as { map: MapAreaState };
+      const area = createMapArea(platform.maps, shown);
       mapAreas.set(fieldId, area);
       const place = { latitude: position.lat, longitude: position.lng };
       const map = await area.draw(element, { center: place, zoom: view.zoom, controls: false });
