@@ -17,6 +17,7 @@ import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
+import { afterHomeSettled } from './home-settled';
 import { loadHomeScreen, loadLoadingScreen } from './routes';
 import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
@@ -31,6 +32,15 @@ forgetScreenAddress();
 
 document.title = settings.appName;
 registerDeviceIntegration(consoleLog);
+// The web build's worker keeps its files for a start without network; it waits for a settled home.
+// The clearing build never reaches home: it takes the worker and its caches away at once.
+if (!settings.isNative && settings.shouldClearCache) {
+  void import('./web-app-shell').then((shell) => shell.clearWebAppShell(consoleLog));
+} else if (!settings.isNative) {
+  afterHomeSettled(
+    () => void import('./web-app-shell-start').then((shell) => shell.runWebAppShell(consoleLog)),
+  );
+}
 // The marks time the read of the whole store, which the start waits for (see the bench).
 performance.mark('store-read-start');
 const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store) => {
