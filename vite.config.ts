@@ -21,6 +21,7 @@ const webAppShell = VitePWA({
   registerType: 'prompt',
   manifest: webAppManifest(settings),
   injectManifest: {
+    rollupFormat: 'iife',
     globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,svg,png,ico,webmanifest}'],
     globIgnores: ['**/node_modules/**'],
   },
