@@ -34,12 +34,10 @@ document.title = settings.appName;
 registerDeviceIntegration(consoleLog);
 // The web build's worker keeps its files for a start without network; it waits for a settled home.
 // The clearing build never reaches home: it takes the worker and its caches away at once.
-if (!settings.isNative && settings.shouldClearCache) {
-  void import('./web-app-shell').then((shell) => shell.clearWebAppShell(consoleLog));
-} else if (!settings.isNative) {
-  afterHomeSettled(
-    () => void import('./web-app-shell-start').then((shell) => shell.runWebAppShell(consoleLog)),
-  );
+if (!settings.isNative) {
+  const shell = () => import('./web-app-shell-start');
+  if (settings.shouldClearCache) void shell().then((s) => s.clearWebAppShell(consoleLog));
+  else afterHomeSettled(() => void shell().then((s) => s.runWebAppShell(consoleLog)));
 }
 // The marks time the read of the whole store, which the start waits for (see the bench).
 performance.mark('store-read-start');

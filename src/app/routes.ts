@@ -4,7 +4,7 @@ import { formRoutes } from '@/forms/routes';
 import { consoleLog } from '@/platform/web/log';
 import { screenRoutes } from '@/screens/routes';
 import StartScreen from './StartScreen.vue';
-import { orUnavailable } from './screen-code';
+import { framework7Notice, orUnavailable } from './screen-code';
 
 /** The start screens' code, fetched from the first moment so the hand-overs do not wait. */
 export const loadLoadingScreen = () => import('@/catalogue/LoadingScreen.vue');
@@ -37,4 +37,4 @@ export const routes: Router.RouteParameters[] = (
     ...formRoutes,
     ...engagementRoutes,
   ] satisfies Router.RouteParameters[]
-).map((route) => orUnavailable(route, consoleLog));
+).map((route) => orUnavailable(route, framework7Notice, consoleLog));

@@ -3,6 +3,8 @@ import type { Log } from '@/platform/ports';
 import UpdateNotice from './UpdateNotice.vue';
 import { browserWorker, type ShellPage, startWebAppShell } from './web-app-shell';
 
+export { clearWebAppShell } from './web-app-shell';
+
 /** The browser's side of the shell; the update notice is a small app of its own over the page. */
 const browserPage: ShellPage = {
   address: () => window.location.href,

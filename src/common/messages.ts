@@ -19,6 +19,7 @@ export const messages = {
   subMenuUnavailable: 'Não foi possível carregar este menu.',
   photoUnavailable: 'Imagem indisponível.',
   needsConnection: 'Esta tela precisa de conexão com a internet. Conecte-se e tente novamente.',
+  needsConnectionTitle: 'Sem conexão',
   offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
   emptyApp: 'Este aplicativo ainda não tem conteúdo.',
   catalogNoMatch: 'Nenhum item encontrado.',

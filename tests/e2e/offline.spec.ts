@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { enlargeCatalogue, keepClientFiles, offlineNotice, storedLength } from './offline-support';
-import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
 import { buildNextClient, NEXT_APP_NAME, serveClient } from './web-app-shell-support';
 
 const home = (page: Page) => page.locator('.page-current.home-page');
@@ -146,21 +146,30 @@ test('the page paints the loading frame before its scripts run, and the loading 
 });
 
 test.describe("a screen's code that cannot be fetched", () => {
-  const unavailable = (page: Page) => page.locator('.page-current .needs-connection');
+  const notice = (page: Page) => page.locator('.dialog.modal-in');
 
-  test('offline with no worker yet: the tap says the screen needs a connection; online, the retry starts again', async ({
+  test('offline with no worker yet: the tap says the screen needs a connection, each time', async ({
     page,
     context,
   }) => {
     await goodStart(page);
     await context.setOffline(true);
-    await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
-    await expect(unavailable(page)).toContainText('Esta tela precisa de conexão com a internet.');
-    await expectAccessible(page);
-
+    for (let tap = 0; tap < 2; tap++) {
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
+      await expect(notice(page)).toContainText('Esta tela precisa de conexão com a internet.');
+      await expect(notice(page).locator('.dialog-title')).toHaveText('Sem conexão');
+      // Offline without the worker a reload would show the browser's own page: no restart is offered.
+      await expect(notice(page).locator('.dialog-button')).toHaveText(['OK']);
+      if (tap === 0) {
+        await settled(page);
+        await page.screenshot({ path: 'test-screens/screen-code-offline.png' });
+        await expectAccessible(page);
+      }
+      await notice(page).locator('.dialog-button').click();
+      await expect(notice(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    }
     await context.setOffline(false);
-    await unavailable(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expectHome(page);
     await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
     await expect(page.locator('.page-current .about-column')).toBeVisible();
   });
@@ -180,9 +189,10 @@ test.describe("a screen's code that cannot be fetched", () => {
       await goodStart(page);
       await serveClient(next);
       await home(page).getByRole('button', { name: 'Sobre o café' }).click();
-      await expect(unavailable(page)).toContainText('precisa de conexão');
+      await expect(notice(page)).toContainText('precisa de conexão');
+      await settled(page);
       await page.screenshot({ path: 'test-screens/screen-code-missing.png' });
-      await unavailable(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await notice(page).locator('.dialog-button', { hasText: 'Tentar novamente' }).click();
       await expectHome(page);
       expect(await page.title()).toBe(NEXT_APP_NAME);
       await home(page).getByRole('button', { name: 'Sobre o café' }).click();

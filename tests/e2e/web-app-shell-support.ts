@@ -7,19 +7,22 @@ import { ORIGIN } from './support';
 /** The app name of the rebuilt client: what tells the two builds apart on screen. */
 export const NEXT_APP_NAME = 'Aplicativo Demo Novo';
 
-/** Builds the web client again with another app name (so every file changes) beside the served one. */
-export function buildNextClient(): string {
+/** Builds the web client with changed settings into its own folder beside the served one. */
+export function buildClient(name: string, changes: Record<string, unknown>): string {
   mkdirSync('.e2e', { recursive: true });
-  const settingsFile = `.e2e/next-web-${DEMO_PORT}.json`;
+  const settingsFile = `.e2e/${name}-web-${DEMO_PORT}.json`;
   const settings = JSON.parse(readFileSync(demoSettingsFiles().web, 'utf8'));
-  writeFileSync(settingsFile, JSON.stringify({ ...settings, appName: NEXT_APP_NAME }));
-  const dir = `.e2e/next-client-${DEMO_PORT}`;
+  writeFileSync(settingsFile, JSON.stringify({ ...settings, ...changes }));
+  const dir = `.e2e/${name}-client-${DEMO_PORT}`;
   execSync('npx vite build --logLevel error', {
     env: { ...process.env, APP_SETTINGS: settingsFile, OUT_DIR: dir },
     stdio: 'inherit',
   });
   return dir;
 }
+
+/** A new release: another app name, so every file changes. */
+export const buildNextClient = () => buildClient('next', { appName: NEXT_APP_NAME });
 
 /** Serves the client built into `dir` in place of the first one; null serves the first one again. */
 export async function serveClient(dir: string | null) {

@@ -2,7 +2,13 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_PORT } from '../../scripts/demo-port';
 import { offlineNotice } from './offline-support';
 import { demo, expectAccessible, expectHome, ORIGIN } from './support';
-import { buildNextClient, NEXT_APP_NAME, serveClient, workerInControl } from './web-app-shell-support';
+import {
+  buildClient,
+  buildNextClient,
+  NEXT_APP_NAME,
+  serveClient,
+  workerInControl,
+} from './web-app-shell-support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -189,4 +195,27 @@ test.describe('a new build', () => {
     await expect.poll(() => page.title(), { timeout: 15_000 }).toBe(NEXT_APP_NAME);
     await expectHome(page);
   });
+});
+
+test('the clearing build takes the worker away with every cache it kept', async ({ page }) => {
+  test.setTimeout(60_000);
+  const clearing = buildClient('clearing', { shouldClearCache: true });
+  const shell = () =>
+    page.evaluate(async () => ({
+      workers: (await navigator.serviceWorker.getRegistrations()).length,
+      caches: (await caches.keys()).length,
+    }));
+  await page.goto('/?app=42');
+  await expectHome(page);
+  await workerInControl(page);
+  expect(await shell()).toMatchObject({ workers: 1 });
+  expect((await shell()).caches).toBeGreaterThan(0);
+
+  await serveClient(clearing);
+  await page.reload();
+  await expect(page.getByText('Os dados guardados neste aparelho foram apagados.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect.poll(shell, { timeout: 15_000 }).toEqual({ workers: 0, caches: 0 });
+  await serveClient(null);
 });

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterHomeSettled, SETTLE_MS } from '@/app/home-settled';
-import ScreenUnavailable from '@/app/ScreenUnavailable.vue';
-import { orUnavailable, retryScreen } from '@/app/screen-code';
+import { orUnavailable } from '@/app/screen-code';
 import { appOfAddress, isStartNavigation, manifestForApp, pictureKey } from '@/app/shell-rules';
 import { type ShellPage, type ShellWorker, startWebAppShell, UPDATE_CHECK_MS } from '@/app/web-app-shell';
-
-vi.mock('@/app/ScreenUnavailable.vue', () => ({ default: { name: 'ScreenUnavailable' } }));
 
 const log = () => {
   const lines: string[] = [];
@@ -149,31 +146,49 @@ describe('web app shell', () => {
 });
 
 describe('screen code', () => {
-  it('a load that fails opens the screen that says so, and logs the route', async () => {
-    const lines = log();
-    const route = orUnavailable(
-      { path: '/about/', asyncComponent: () => Promise.reject(new TypeError('Failed to fetch')) },
-      lines,
-    );
-    await expect(route.asyncComponent?.()).resolves.toBe(ScreenUnavailable);
-    expect(lines.lines).toEqual(['código da tela /about/ indisponível: TypeError: Failed to fetch']);
-  });
+  const notice = (canRestart: boolean) => {
+    const told: [string, boolean][] = [];
+    const restart = () => {};
+    return {
+      told,
+      notice: {
+        tell: (m: string, r: (() => void) | null) => told.push([m, r === restart]),
+        canRestart: () => canRestart,
+        restart,
+      },
+    };
+  };
+  const failing = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    [true, 'with the restart'],
+    [false, 'without a restart'],
+  ])(
+    'a load that fails tells the user (restart possible: %s, %s), logs the route and still fails',
+    async (canRestart) => {
+      const lines = log();
+      const n = notice(canRestart);
+      const route = orUnavailable({ path: '/about/', asyncComponent: failing }, n.notice, lines);
+      await expect(route.asyncComponent?.()).rejects.toThrow('Failed to fetch');
+      expect(n.told).toEqual([
+        ['Esta tela precisa de conexão com a internet. Conecte-se e tente novamente.', canRestart],
+      ]);
+      expect(lines.lines).toEqual(['código da tela /about/ indisponível: TypeError: Failed to fetch']);
+    },
+  );
 
   it('a load that works and a route without code are left as they are', async () => {
     const screen = { name: 'Screen' };
-    const loaded = orUnavailable({ path: '/a/', asyncComponent: () => Promise.resolve(screen) }, log());
+    const n = notice(true);
+    const loaded = orUnavailable(
+      { path: '/a/', asyncComponent: () => Promise.resolve(screen) },
+      n.notice,
+      log(),
+    );
     await expect(loaded.asyncComponent?.()).resolves.toBe(screen);
     const plain = { path: '/', component: screen };
-    expect(orUnavailable(plain, log())).toBe(plain);
-  });
-
-  it.each([
-    [true, 'restart'],
-    [false, 'openAgain'],
-  ] as const)('"Tentar novamente" while online is %s: %s', (online, expected) => {
-    const done: string[] = [];
-    retryScreen(online, { restart: () => done.push('restart'), openAgain: () => done.push('openAgain') });
-    expect(done).toEqual([expected]);
+    expect(orUnavailable(plain, n.notice, log())).toBe(plain);
+    expect(n.told).toEqual([]);
   });
 });
 
