@@ -133,6 +133,8 @@ test('offline after one good start: saved home with its pictures, a sub-menu see
   await current(page).locator('.tab-link', { hasText: 'Informações' }).click();
   await expect(current(page).locator('.about-row').first()).toBeVisible();
   await expect(offlineNotice(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-screens/offline-about.png' });
   expect(await demo.endpoints()).toEqual([]);
 });
 
