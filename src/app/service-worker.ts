@@ -49,9 +49,13 @@ registerRoute(
   },
 );
 
+// The manifest of the customer app the page shows: an installed copy opens that app.
 registerRoute(
   ({ url, request }) =>
-    request.mode !== 'navigate' && url.href.includes(MANIFEST_FILE) && url.searchParams.has('app'),
+    request.mode !== 'navigate' &&
+    url.origin === self.location.origin &&
+    url.pathname.endsWith(`/${MANIFEST_FILE}`) &&
+    url.searchParams.has('app'),
   async ({ url }) => {
     const app = appOfAddress(url.href);
     const kept = await matchPrecache(MANIFEST_FILE);
