@@ -1,14 +1,35 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 import { materialColorsPlugin } from './scripts/material-colors-plugin.ts';
+import { webAppManifest } from './scripts/web-app-manifest.ts';
 import { appColors } from './src/app/palette.ts';
 
 const settings = loadBuildSettings();
 
+// The web build's shell: a worker that keeps the build's files and the pictures shown, and the
+// manifest. The native build has its files on the device and gets neither. The clearing build's
+// worker removes itself and every cache it left.
+const webAppShell = VitePWA({
+  disable: settings.isNative,
+  selfDestroying: settings.shouldClearCache,
+  strategies: 'injectManifest',
+  srcDir: 'src/app',
+  filename: 'service-worker.ts',
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: webAppManifest(settings),
+  injectManifest: {
+    rollupFormat: 'iife',
+    globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,svg,png,ico,webmanifest}'],
+    globIgnores: ['**/node_modules/**'],
+  },
+});
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), buildSettingsPlugin(settings), materialColorsPlugin(appColors)],
+  plugins: [vue(), buildSettingsPlugin(settings), materialColorsPlugin(appColors), webAppShell],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
@@ -48,7 +49,31 @@ export function createDemoApp(options: DemoOptions): DemoApp {
     app.get('/native', (c) => c.redirect('/native/'));
     app.use('/native/*', serveStatic({ root, rewriteRequestPath: (path) => path.slice('/native'.length) }));
   }
-  if (options.clientDir) app.use('/*', serveStatic({ root: resolve(options.clientDir) }));
+  if (options.clientDir) {
+    // Tests put a rebuilt client in place of the first one, as a new release would.
+    const first = resolve(options.clientDir);
+    const clients = new Map<string, ReturnType<typeof serveStatic>>();
+    let served = first;
+    app.post('/__demo/client', async (c) => {
+      const { dir } = (await c.req.json().catch(() => ({}))) as { dir?: unknown };
+      if (typeof dir !== 'string' || !existsSync(resolve(dir, 'index.html')))
+        return c.json({ error: '"dir" must name a built client' }, 400);
+      served = resolve(dir);
+      return c.body(null, 204);
+    });
+    app.delete('/__demo/client', (c) => {
+      served = first;
+      return c.body(null, 204);
+    });
+    app.use('/*', (c, next) => {
+      let serve = clients.get(served);
+      if (!serve) {
+        serve = serveStatic({ root: served });
+        clients.set(served, serve);
+      }
+      return serve(c, next);
+    });
+  }
 
   return { app, state };
 }

@@ -229,6 +229,7 @@ const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promis
   () => import('./bench-catalog'),
   () => import('./bench-survey'),
   () => import('./bench-form'),
+  () => import('./bench-web-app-shell'),
 ];
 
 withDemoAndBrowser(async (browser) => {

@@ -17,6 +17,7 @@ import App from './App.vue';
 import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
+import { afterHomeSettled } from './home-settled';
 import { preloadMapsWhenShown } from './map-preload';
 import { loadHomeScreen, loadLoadingScreen } from './routes';
 import { forgetScreenAddress } from './screen-address';
@@ -32,6 +33,13 @@ forgetScreenAddress();
 
 document.title = settings.appName;
 registerDeviceIntegration(consoleLog);
+// The web build's worker keeps its files for a start without network; it waits for a settled home.
+// The clearing build never reaches home: it takes the worker and its caches away at once.
+if (!settings.isNative) {
+  const shell = () => import('./web-app-shell-start');
+  if (settings.shouldClearCache) void shell().then((s) => s.clearWebAppShell(consoleLog));
+  else afterHomeSettled(() => void shell().then((s) => s.runWebAppShell(consoleLog)));
+}
 // The marks time the read of the whole store, which the start waits for (see the bench).
 performance.mark('store-read-start');
 const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store) => {

@@ -18,6 +18,8 @@ export const messages = {
   aboutUnavailable: 'Não foi possível carregar as informações. Verifique sua conexão e tente novamente.',
   subMenuUnavailable: 'Não foi possível carregar este menu.',
   photoUnavailable: 'Imagem indisponível.',
+  needsConnection: 'Esta tela precisa de conexão com a internet. Conecte-se e tente novamente.',
+  needsConnectionTitle: 'Sem conexão',
   offlineNotice: 'Sem conexão com a internet. Você está vendo o conteúdo salvo neste aparelho.',
   emptyApp: 'Este aplicativo ainda não tem conteúdo.',
   catalogNoMatch: 'Nenhum item encontrado.',

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import { SavedStart } from '@/catalogue/saved-start';
 import { markupAddress, openableAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { valueText } from '@/common/values';
+import { isRecord, valueText } from '@/common/values';
 import { endpoint, qrCodePageUrl } from '@/service/endpoints';
-import { firstOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
+import { firstOf, JsonLoader, type LoadFailure, type ServiceResponse } from '@/service/json-loader';
 import { tabScreenActions } from './share';
 
 /** One list row of the About page: the text shown and the address a tap opens (null: none). */
@@ -63,21 +64,37 @@ export function aboutView(
   };
 }
 
-/** The customer's About page, requested again on each visit. */
+/** The customer's About page, requested again on each visit; out of reach, its last record is shown. */
 export function createAboutScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const view = reactive({
     about: null as AboutView | null,
     /** A message with a retry action when the page could not be loaded. */
     failure: '',
+    /** Shown from the last record this app got, with the offline notice. */
+    offline: false,
     makerSiteUrl: openableAddress(settings.makerSiteUrl),
     makerSignatureUrl: markupAddress(settings.makerSignatureUrl),
   });
   const jsonLoader = new JsonLoader(settings);
 
+  const saved = new SavedStart(platform.store);
+
   const fail = (): void => {
     platform.ui.hideBusy();
     view.failure = messages.aboutUnavailable;
+  };
+  const show = (record: Record<string, unknown>, offline: boolean): void => {
+    view.about = aboutView(record, settings);
+    view.offline = offline;
+    view.failure = '';
+    platform.ui.hideBusy();
+  };
+  const unreachable = (failure: LoadFailure): void => {
+    const reachable = failure.kind !== 'network' && failure.kind !== 'timeout';
+    const record = reachable ? null : saved.answer(endpoint.about, state.idusuario)?.[0];
+    if (isRecord(record)) show(record, true);
+    else fail();
   };
 
   const screen = {
@@ -93,15 +110,14 @@ export function createAboutScreen(deps: AppContext) {
         { idusuario: state.idusuario },
         platform.http,
         screen.loadAboutCallback,
-        fail,
+        unreachable,
       );
     },
     loadAboutCallback(response: ServiceResponse): void {
       const record = firstOf(response);
       if (record === null) return fail();
-      view.about = aboutView(record, settings);
-      view.failure = '';
-      platform.ui.hideBusy();
+      saved.saveAnswer(endpoint.about, state.idusuario, [record]);
+      show(record, false);
     },
     retry(): void {
       view.failure = '';

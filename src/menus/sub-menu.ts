@@ -3,10 +3,17 @@ import type { AppContext } from '@/app/context';
 import { asButtonList, type ButtonRecord, buttonId } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
+import { SavedStart } from '@/catalogue/saved-start';
 import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { equals, valueText } from '@/common/values';
 import { endpoint } from '@/service/endpoints';
-import { chainStep, dadosOf, JsonLoader, type ServiceResponse } from '@/service/json-loader';
+import {
+  type Completion,
+  dadosOf,
+  JsonLoader,
+  type RequestFields,
+  type ServiceResponse,
+} from '@/service/json-loader';
 import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink } from './banners';
 import { faceHtml, menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
@@ -40,6 +47,10 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     missing: false,
     /** A request of the chain got no usable answer: a notice with a retry under what is shown. */
     loadFailed: false,
+    /** The service is out of reach and this app never saved this sub-menu: it says it needs a connection. */
+    needsConnection: false,
+    /** Shown from the answers this sub-menu last got, with the offline notice. */
+    offline: false,
   });
   const faces = computed(() => menuFaces(view.childBtns, view.iconWidth, view.iconHeight));
   const jsonLoader = new JsonLoader(settings);
@@ -51,7 +62,40 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     platform.ui.hideBusy();
     view.loadFailed = true;
   };
-  const request = chainStep(jsonLoader, platform.http, settings.serviceBase, stop);
+  const saved = new SavedStart(platform.store);
+  const savedPart = () => valueText(view.btnContent?.idbotao);
+  /** After a start from saved content, and once one request fell back, the rest do not wait for the service. */
+  let sendRequests = !state.startedOffline;
+
+  /** The last answer of this app's sub-menu to the request, or the notice that it needs a connection. */
+  const fromSaved = (path: string, next: Completion) => {
+    const dados = saved.answer(path, state.idusuario, savedPart());
+    if (dados === null) {
+      view.needsConnection = true;
+      return stop();
+    }
+    sendRequests = false;
+    view.offline = true;
+    next({ registro: { dados }, result: '' });
+  };
+
+  /** One request of the chain; each good answer is kept for a visit without network. */
+  const request = (path: string, fields: RequestFields, next: Completion) => {
+    if (!sendRequests) return fromSaved(path, next);
+    jsonLoader.carregarConteudo(
+      settings.serviceBase + path,
+      fields,
+      platform.http,
+      (response) => {
+        if (response.registro === null) return stop();
+        const dados = dadosOf(response);
+        if (dados !== null) saved.saveAnswer(path, state.idusuario, dados, savedPart());
+        next(response);
+      },
+      (failure) =>
+        failure.kind === 'network' || failure.kind === 'timeout' ? fromSaved(path, next) : stop(),
+    );
+  };
 
   const chain = new CachingChain(
     { platform, state, settings, loader: jsonLoader },
@@ -120,12 +164,19 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     },
     loadSubBtnsCallback(response: ServiceResponse): void {
       view.childBtns = asButtonList(dadosOf(response));
-      chain.cacheData(view.childBtns);
+      // Saved answers: the sub-buttons' contents are what the device has, the service is not asked.
+      if (view.offline) {
+        platform.ui.hideBusy();
+        screen.loadBanners();
+      } else chain.cacheData(view.childBtns);
     },
     /** Runs the chain again from the sub-button request; contents already cached are not fetched. */
     retry(): void {
       if (!view.ready) return;
       view.loadFailed = false;
+      view.needsConnection = false;
+      view.offline = false;
+      sendRequests = true;
       platform.ui.showBusy();
       screen.loadSubButtons();
     },

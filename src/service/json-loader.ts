@@ -87,17 +87,3 @@ export function firstOf(response: ServiceResponse): Record<string, unknown> | nu
   const first = dadosOf(response)?.[0];
   return isRecord(first) ? first : null;
 }
-
-/**
- * A request of a screen's chain: `next` runs on a usable answer; anything else (a failure, or a
- * refused account with no answer of its own) runs `stop`, so the screen never waits for good.
- */
-export function chainStep(
-  loader: JsonLoader,
-  http: HttpClient,
-  base: string,
-  stop: () => void,
-): (path: string, fields: RequestFields, next: Completion) => void {
-  return (path, fields, next) =>
-    loader.carregarConteudo(base + path, fields, http, (r) => (r.registro === null ? stop() : next(r)), stop);
-}

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { enlargeCatalogue, keepClientFiles, offlineNotice, storedLength } from './offline-support';
-import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
+import { buildNextClient, NEXT_APP_NAME, serveClient } from './web-app-shell-support';
 
 const home = (page: Page) => page.locator('.page-current.home-page');
 
@@ -142,4 +143,60 @@ test('the page paints the loading frame before its scripts run, and the loading 
   await expect(page.locator('#boot-frame')).toHaveCount(0);
   await page.screenshot({ path: 'test-screens/loading-web.png' });
   await expectHome(page);
+});
+
+test.describe("a screen's code that cannot be fetched", () => {
+  const notice = (page: Page) => page.locator('.dialog.modal-in');
+
+  test('offline with no worker yet: the tap says the screen needs a connection, each time', async ({
+    page,
+    context,
+  }) => {
+    await goodStart(page);
+    await context.setOffline(true);
+    for (let tap = 0; tap < 2; tap++) {
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
+      await expect(notice(page)).toContainText('Esta tela precisa de conexão com a internet.');
+      await expect(notice(page).locator('.dialog-title')).toHaveText('Sem conexão');
+      // Offline without the worker a reload would show the browser's own page: no restart is offered.
+      await expect(notice(page).locator('.dialog-button')).toHaveText(['OK']);
+      if (tap === 0) {
+        await settled(page);
+        await page.screenshot({ path: 'test-screens/screen-code-offline.png' });
+        await expectAccessible(page);
+      }
+      await notice(page).locator('.dialog-button').click();
+      await expect(notice(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    }
+    await context.setOffline(false);
+    await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
+    await expect(page.locator('.page-current .about-column')).toBeVisible();
+  });
+
+  test.describe('after a new build replaced the files', () => {
+    let next = '';
+    test.beforeAll(() => {
+      next = buildNextClient();
+    });
+    test.afterEach(async () => {
+      await serveClient(null);
+    });
+
+    test('the old names answer 404: the tap tells the user, and "Tentar novamente" starts the new build', async ({
+      page,
+    }) => {
+      await goodStart(page);
+      await serveClient(next);
+      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
+      await expect(notice(page)).toContainText('precisa de conexão');
+      await settled(page);
+      await page.screenshot({ path: 'test-screens/screen-code-missing.png' });
+      await notice(page).locator('.dialog-button', { hasText: 'Tentar novamente' }).click();
+      await expectHome(page);
+      expect(await page.title()).toBe(NEXT_APP_NAME);
+      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
+      await expect(page.locator('.page-current .sub-menu-info')).toBeVisible();
+    });
+  });
 });

@@ -22,3 +22,20 @@ it('names every missing key', () => {
     /"uploadToken" is missing; "mapsApiKey" is missing/,
   );
 });
+
+it('keeps the optional short name and icons of the installed web app, and checks them', () => {
+  const icons = [{ src: 'brand/icon-192.png', sizes: '192x192', type: 'image/png' }];
+  expect(validateBuildSettings({ ...testSettings, shortName: 'Café', icons }, 'x.json')).toEqual({
+    ...testSettings,
+    shortName: 'Café',
+    icons,
+  });
+  for (const [key, value, message] of [
+    ['shortName', '  ', /"shortName" must be a non-empty text/],
+    ['icons', [], /"icons" must be a list/],
+    ['icons', [{ src: 'a.png', sizes: 'big' }], /"icons" must be a list/],
+    ['icons', [{ sizes: '192x192' }], /"icons" must be a list/],
+  ] as const) {
+    expect(() => validateBuildSettings({ ...testSettings, [key]: value }, 'x.json')).toThrow(message);
+  }
+});

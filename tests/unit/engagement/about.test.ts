@@ -138,3 +138,44 @@ describe('About screen', () => {
     expect(nav.paths).toEqual(['/share/']);
   });
 });
+
+describe('About screen without the service', () => {
+  /** One visit that got the record, then a new visit of the same device as app `app`. */
+  async function visitedThenOpened(app = 210) {
+    const first = await answered(RECORD);
+    const again = createContext();
+    for (const [key, value] of first.store.map) again.store.set(key, value);
+    again.context.state.idusuario = app;
+    const screen = createAboutScreen(again.context);
+    screen.start();
+    return { ...again, screen };
+  }
+
+  it.each([
+    { case: 'no network', answer: { kind: 'network-error', message: 'offline' } },
+    { case: 'a time-out', answer: { kind: 'timeout' } },
+  ] as const)('$case: the last record with the offline notice; the notice retries', async ({ answer }) => {
+    const s = await visitedThenOpened();
+    await s.http.next().respond(answer);
+    expect(s.screen.view.about?.endereco).toBe('Av. Exemplo, 1000');
+    expect([s.screen.view.offline, s.screen.view.failure, busyShown(s.ui)]).toEqual([true, '', false]);
+
+    s.screen.retry();
+    await s.http.next().json({ dados: [{ ...RECORD, endereco: 'Rua Nova, 1' }] });
+    expect([s.screen.view.about?.endereco, s.screen.view.offline]).toEqual(['Rua Nova, 1', false]);
+  });
+
+  it.each([
+    { case: 'a failing service', app: 210, answer: { kind: 'answer', status: 503, text: '' } },
+    {
+      case: 'another app on the same device',
+      app: 42,
+      answer: { kind: 'network-error', message: 'offline' },
+    },
+  ] as const)('$case: the failure message, not the saved record', async ({ app, answer }) => {
+    const s = await visitedThenOpened(app);
+    await s.http.next().respond(answer);
+    expect([s.screen.view.about, s.screen.view.offline]).toEqual([null, false]);
+    expect(s.screen.view.failure).not.toBe('');
+  });
+});

@@ -246,3 +246,102 @@ it.each([
   ctx.context.state.storedInfoParameters = stored;
   expect(createSubMenuScreen(ctx.context, route).view.isRoot).toBe(isRoot);
 });
+
+describe('sub-menu without the service', () => {
+  const CHILDREN = [
+    { id: 1, tipo: 1, versao: 1 },
+    { id: 2, tipo: 6, versao: 1 },
+  ];
+  const BANNERS = [{ id: 'a', altura: 1 }];
+  const offline = { kind: 'network-error', message: 'offline' } as const;
+
+  /** One visit online that got every answer, then the same device opens the sub-menu again. */
+  async function visitedThenOpened(change: (s: ReturnType<typeof setup>) => void = () => {}) {
+    const first = setup();
+    first.store.set('contentbtn_1', JSON.stringify({ versao: 1 }));
+    first.store.set('contentbtn_2', JSON.stringify({ versao: 1 }));
+    first.open({ btnId: '57', isRoot: '1' });
+    await first.http.last().json({ dados: CHILDREN });
+    await first.http.last().json({ dados: BANNERS });
+    expect(first.http.endpoints()).toEqual(['subbotoes.php', 'banner.php']);
+    const again = setup();
+    for (const [key, value] of first.store.map) again.store.set(key, value);
+    change(again);
+    again.open({ btnId: '57', isRoot: '1' });
+    return again;
+  }
+
+  it.each([
+    ['no network', offline],
+    ['a time-out', { kind: 'timeout' }],
+  ] as const)(
+    '%s: the last sub-buttons and banners with the offline notice, nothing more asked',
+    async (_, result) => {
+      const s = await visitedThenOpened();
+      await s.http.last().respond(result);
+      expect(s.screen.view.childBtns.map((b) => b.id)).toEqual([1, 2]);
+      expect(s.screen.view.banners.map((g) => g.id)).toEqual(['a']);
+      expect([s.screen.view.offline, s.screen.view.loadFailed, busyShown(s.ui)]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(s.http.endpoints()).toEqual(['subbotoes.php']);
+    },
+  );
+
+  it('after a start from saved content: the saved answers at once, and the notice retries online', async () => {
+    const s = await visitedThenOpened((again) => {
+      again.context.state.startedOffline = true;
+    });
+    expect(s.http.sent).toEqual([]);
+    expect([s.screen.view.offline, s.screen.view.childBtns.length, busyShown(s.ui)]).toEqual([
+      true,
+      2,
+      false,
+    ]);
+
+    s.screen.retry();
+    await s.http.last().json({ dados: [CHILDREN[0]] });
+    await s.http.last().json({ dados: [] });
+    expect(s.http.endpoints()).toEqual(['subbotoes.php', 'banner.php']);
+    expect([s.screen.view.offline, s.screen.view.childBtns.length]).toEqual([false, 1]);
+  });
+
+  it.each([
+    { case: 'never opened, no network', seen: false, app: 210, result: offline, needsConnection: true },
+    {
+      case: 'opened by another app, no network',
+      seen: true,
+      app: 42,
+      result: offline,
+      needsConnection: true,
+    },
+    {
+      case: 'opened before, a failing service',
+      seen: true,
+      app: 210,
+      result: { kind: 'answer', status: 500, text: '' },
+      needsConnection: false,
+    },
+  ] as const)(
+    '$case: no saved answer shown, the failure notice with its retry',
+    async ({ seen, app, result, needsConnection }) => {
+      const change = (again: ReturnType<typeof setup>) => {
+        again.context.state.idusuario = app;
+      };
+      const s = seen ? await visitedThenOpened(change) : setup();
+      if (!seen) {
+        change(s);
+        s.open({ btnId: '57', isRoot: '1' });
+      }
+      await s.http.last().respond(result);
+      expect(s.screen.view.childBtns).toEqual([]);
+      expect([s.screen.view.offline, s.screen.view.loadFailed, s.screen.view.needsConnection]).toEqual([
+        false,
+        true,
+        needsConnection,
+      ]);
+    },
+  );
+});
