@@ -7,6 +7,7 @@ const OPENABLE_SCHEMES = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'what
  * control characters and blanks at either end.
  */
 function asParsed(value: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the parser strips exactly these
   return value.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020\s]+|[\u0000-\u0020\s]+$/g, '');
 }
 
