@@ -114,7 +114,7 @@ const KINDS: ContentKind[] = [
     inject: (page, html) =>
       rewriteContent(page, 'enquete.php', '108', (content) => ({
         ...content,
-        forminativo: '0',
+        forminativo: '2',
         regras: html,
       })),
     async open(page) {
