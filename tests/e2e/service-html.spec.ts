@@ -234,35 +234,42 @@ const COVER =
   '<p>Texto</p><style>.navbar,.toolbar,.tabbar{display:none!important}</style>' +
   '<div style="position:fixed;inset:0;z-index:99999;background:rgb(200,0,0)">Tela cheia</div>';
 
-test('a description with style sheets and a full-screen block leaves the bars visible and tappable', async ({
-  page,
-}) => {
-  const [catalogue] = KINDS;
-  const about = KINDS.find((k) => k.name === 'About description');
-  if (!catalogue || !about) throw new Error('kinds missing');
-  await catalogue.inject(page, COVER);
-  await about.inject(page, COVER);
+for (const start of ['/?app=210', '/native/']) {
+  test(`${start === '/native/' ? 'native' : 'web'} build: a description with style sheets and a full-screen block leaves the bars visible and tappable`, async ({
+    page,
+  }) => {
+    if (start === '/native/') await installCordovaStandIn(page);
+    const [catalogue] = KINDS;
+    const about = KINDS.find((k) => k.name === 'About description');
+    if (!catalogue || !about) throw new Error('kinds missing');
+    await catalogue.inject(page, COVER);
+    await about.inject(page, COVER);
 
-  const block = await openKind(page, catalogue);
-  await expect(block).toContainText('Tela cheia');
-  await expect(block.locator('div[style*="position"]')).toHaveAttribute('style', /background/);
-  await page.screenshot({ path: 'test-screens/service-html-cover-catalogue.png' });
-  const back = current(page).locator('.navbar .back');
-  await expect(back).toBeVisible();
-  await expect(back).toHaveText('Voltar');
-  await back.click();
-  await expect(title(page)).toHaveText('Cardápio do dia');
-  await current(page).locator('.navbar .back').click();
-  await expectHome(page);
+    const block = await openKind(page, catalogue, start);
+    await expect(block).toContainText('Tela cheia');
+    await expect(block.locator('div[style*="position"]')).toHaveAttribute('style', /background/);
+    await page.screenshot({
+      path: `test-screens/service-html-cover-catalogue${start === '/native/' ? '-native' : ''}.png`,
+    });
+    const back = current(page).locator('.navbar .back');
+    await expect(back).toBeVisible();
+    await expect(back).toHaveText('Voltar');
+    await back.click();
+    await expect(title(page)).toHaveText('Cardápio do dia');
+    await current(page).locator('.navbar .back').click();
+    await expectHome(page);
 
-  const aboutBlock = await about.open(page);
-  await expect(aboutBlock).toContainText('Tela cheia');
-  await page.screenshot({ path: 'test-screens/service-html-cover-about.png' });
-  const tabs = current(page).locator('.tab-link');
-  await expect(tabs.first()).toBeVisible();
-  await current(page).locator('.tab-link', { hasText: 'Início' }).click();
-  await expectHome(page);
-});
+    const aboutBlock = await about.open(page);
+    await expect(aboutBlock).toContainText('Tela cheia');
+    await page.screenshot({
+      path: `test-screens/service-html-cover-about${start === '/native/' ? '-native' : ''}.png`,
+    });
+    const tabs = current(page).locator('.tab-link');
+    await expect(tabs.first()).toBeVisible();
+    await current(page).locator('.tab-link', { hasText: 'Início' }).click();
+    await expectHome(page);
+  });
+}
 
 test('a scheme-less player shows, and the demo gallery video plays its own frame', async ({ page }) => {
   const [, post] = KINDS;
