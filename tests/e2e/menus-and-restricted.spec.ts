@@ -256,7 +256,7 @@ test('a sub-menu whose sub-buttons fail offers a retry that loads them', async (
   const notice = current(page).getByRole('alert');
   await expect(notice).toContainText('Não foi possível carregar este menu.');
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
-  await expect(current(page).locator('.sub-menu-info')).not.toBeEmpty();
+  await expect(current(page).locator('.sub-menu-info')).toContainText('Escolha uma das nossas casas.');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-screens/sub-menu-failed.png' });
   await expectAccessible(page);

@@ -243,3 +243,67 @@ for (const [name, body] of HOSTILE_BODIES) {
     expect(errors).toEqual([]);
   });
 }
+
+/** Values that the browser's address parser reads as `javascript:`, or that markup decodes into it. */
+const SPLIT_SCRIPT = [
+  "java\tscript:top.__pwned='tab'",
+  "javas\ncript:top.__pwned='newline'",
+  "\u0001javascript:top.__pwned='control'",
+  "javascript&#58;top.__pwned='entity'",
+];
+const EMBEDDED_TYPES = [18, 19, 22, 25, 26];
+
+/** One button per embedded type and split value, named "Página 18-1" and so on; type 19 has the value as content `url` too. */
+async function addEmbeddedButtons(page: Page) {
+  const buttons = EMBEDDED_TYPES.flatMap((tipo) =>
+    SPLIT_SCRIPT.map((value, i) => ({
+      id: tipo === 18 || tipo === 25 ? value : `${tipo}0${i}`,
+      tipo,
+      nome: `Página ${tipo}-${i + 1}`,
+      abrirurl: value,
+      iconeativo: '0',
+      versao: 1,
+    })),
+  );
+  await rewrite(page, 'botoes.php', (_, answer) => ({ dados: [...(answer.dados as Json[]), ...buttons] }));
+  await rewrite(page, 'iframe.php', (fields, answer) => {
+    const i = SPLIT_SCRIPT.findIndex((_, n) => fields.get('idbotao') === `190${n}`);
+    return i < 0 ? answer : { dados: [{ versao: 1, url: SPLIT_SCRIPT[i] }] };
+  });
+  return buttons.map((b) => b.nome);
+}
+
+for (const start of ['/?app=210', '/native/']) {
+  test(`${start === '/native/' ? 'native' : 'web'} build: embedded pages built from split script values run and open nothing`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = await watchPage(page);
+    if (start === '/native/') await installCordovaStandIn(page);
+    const names = await addEmbeddedButtons(page);
+    await page.goto(start);
+    await expectHome(page);
+    for (const name of names) {
+      await menuButton(page, name).click();
+      // The native start opens type 19 in the in-app browser instead of a screen.
+      if (start === '/native/' && name.startsWith('Página 19')) {
+        await page.waitForTimeout(200);
+        continue;
+      }
+      await expect(current(page).locator('.navbar .title')).toHaveText(name);
+      await page.waitForTimeout(200);
+      const sources = await current(page)
+        .locator('iframe')
+        .evaluateAll((all) => all.map((f) => (f as HTMLIFrameElement).src));
+      for (const src of sources) expect(src).not.toMatch(/^javascript/i);
+      await expect(current(page).locator('.navbar .back')).toHaveText('Voltar');
+      await current(page).locator('.navbar .back').click();
+      await expectHome(page);
+    }
+    expect(await pwned(page)).toBeUndefined();
+    expect(await opened(page)).toEqual([]);
+    if (start === '/native/')
+      expect((await cordovaCalls(page)).filter((c) => c.kind === 'InAppBrowser.open')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}

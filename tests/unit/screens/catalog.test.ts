@@ -249,6 +249,15 @@ describe('item detail', () => {
       slides: ['picture ', 'video https://www.youtube.com/embed/42?enablejsapi=1&rel=0'],
       pages: ['javascript:alert(1)', { html: '' }],
     },
+    {
+      case: 'a video id that would lead the player elsewhere',
+      post: { imagemoriginal: 'https://img.test/1.jpg', videoid: '../../evil?x=1#' },
+      slides: [
+        'picture https://img.test/1.jpg',
+        'video https://www.youtube.com/embed/..%2F..%2Fevil%3Fx%3D1%23?enablejsapi=1&rel=0',
+      ],
+      pages: ['https://img.test/1.jpg', { html: '' }],
+    },
   ])('$case', ({ post, slides, pages }) => {
     expect(detailSlides(post).map((slide) => `${slide.kind} ${slide.url}`)).toEqual(slides);
     // The photo browser adapter checks and escapes its addresses itself.
