@@ -2,7 +2,7 @@ import { markRaw, shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
-import { plainText } from '@/common/sanitize';
+import { plainText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
 import { readSelectedContent } from './selected-content';
 
