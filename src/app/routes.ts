@@ -1,12 +1,26 @@
 import type { Router } from 'framework7/types';
 import { engagementRoutes } from '@/engagement/routes';
-import { formRoutes } from '@/forms/routes';
+import { formRoutes, formScreenLoaders } from '@/forms/routes';
 import { screenRoutes } from '@/screens/routes';
 import StartScreen from './StartScreen.vue';
 
 /** The start screens' code, fetched from the first moment so the hand-overs do not wait. */
 export const loadLoadingScreen = () => import('@/catalogue/LoadingScreen.vue');
 export const loadHomeScreen = () => import('@/menus/HomeScreen.vue');
+const loadSubMenuScreen = () => import('@/menus/SubMenuScreen.vue');
+
+/**
+ * The screens a first tap on the home screen most often waits for: sub-menu and text page, survey
+ * and form. Their code is fetched once the home screen has settled, when the browser is idle, so it is
+ * never part of the start.
+ */
+export function prefetchScreens(): void {
+  const fetchAll = () => {
+    for (const load of [loadSubMenuScreen, ...formScreenLoaders]) load().catch(() => undefined);
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 200);
+}
 
 /** Screens other than the first are loaded when first visited. */
 export const routes: Router.RouteParameters[] = [
@@ -26,7 +40,7 @@ export const routes: Router.RouteParameters[] = [
   {
     path: '/info/:btnId/root/:isRoot/',
     name: 'info',
-    asyncComponent: () => import('@/menus/SubMenuScreen.vue'),
+    asyncComponent: loadSubMenuScreen,
   },
   { path: '/carteirinha/', asyncComponent: () => import('@/restricted/CardScreen.vue') },
   { path: '/changePicture/', asyncComponent: () => import('@/restricted/ChangePictureScreen.vue') },
