@@ -75,6 +75,8 @@ const labelOf = (name: string): string =>
 
 export interface MenuFace {
   html: string;
+  /** A face without markup is set as text, which is cheaper to draw than parsed HTML. */
+  plain: boolean;
   imageStyle: boolean;
   /** The button's name as text: what an icon face is called for assistive technology. */
   label: string;
@@ -84,6 +86,7 @@ export interface MenuFace {
 export const menuFaces = (buttons: ButtonRecord[], iconWidth: unknown, iconHeight: unknown): MenuFace[] =>
   buttons.map((button) => ({
     html: faceHtml(button, iconWidth, iconHeight),
+    plain: !isIconFace(button) && !hasMarkup(valueText(button.nome)),
     imageStyle: hasImageFaceStyle(button),
     label: labelOf(valueText(button.nome)),
   }));

@@ -6,10 +6,18 @@ import { btnContent, faceHtml, hasImageFaceStyle, loadFaceSanitizer, menuFaces }
 // Runs first: the sanitizer is loaded once per module, and the later tests find it loaded.
 it('a plain name is its face at once; a name with markup is drawn when the sanitizer has loaded', async () => {
   const buttons = [{ nome: 'Cardápio > do dia' }, { nome: '<b>Card</b>' }, { nome: 'Tom &amp; Jerry' }];
-  const faces = computed(() => menuFaces(buttons, null, null).map((face) => face.html));
-  expect(faces.value).toEqual(['Cardápio > do dia', '', '']);
+  const faces = computed(() => menuFaces(buttons, null, null).map((face) => [face.html, face.plain]));
+  expect(faces.value).toEqual([
+    ['Cardápio > do dia', true],
+    ['', false],
+    ['', false],
+  ]);
   await loadFaceSanitizer();
-  expect(faces.value).toEqual(['Cardápio > do dia', '<b>Card</b>', 'Tom &amp; Jerry']);
+  expect(faces.value).toEqual([
+    ['Cardápio > do dia', true],
+    ['<b>Card</b>', false],
+    ['Tom &amp; Jerry', false],
+  ]);
 });
 
 describe('btnContent', () => {
