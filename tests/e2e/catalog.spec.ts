@@ -106,9 +106,7 @@ test('at 200 % text the cards grow: subtitle and price are shown whole, and noth
   const layout = await cards(page).evaluateAll((drawn) =>
     drawn.map((card) => {
       const box = card.getBoundingClientRect();
-      const parts = [...card.querySelectorAll('.catalog-card-body > span')].map((part) =>
-        part.getBoundingClientRect(),
-      );
+      const parts = [...card.querySelectorAll('span')].map((part) => part.getBoundingClientRect());
       return {
         fits: card.scrollHeight <= card.clientHeight && parts.every((part) => part.bottom <= box.bottom),
         height: Math.round(box.height),
