@@ -42,9 +42,4 @@ Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
   const platform = createPlatform(settings, store);
   const state = createAppState(settings);
   createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
-
-  // The map library is only needed by the map and form screens: load it when the browser is idle.
-  const preloadMaps = () => platform.maps.load().catch(() => undefined);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(preloadMaps, { timeout: 5000 });
-  else setTimeout(preloadMaps, 3000);
 });

@@ -1,6 +1,7 @@
 import type { Router } from 'framework7/types';
 import { engagementRoutes } from '@/engagement/routes';
 import { formRoutes, formScreenLoaders } from '@/forms/routes';
+import type { Platform } from '@/platform/ports';
 import { screenRoutes } from '@/screens/routes';
 import StartScreen from './StartScreen.vue';
 
@@ -10,13 +11,14 @@ export const loadHomeScreen = () => import('@/menus/HomeScreen.vue');
 const loadSubMenuScreen = () => import('@/menus/SubMenuScreen.vue');
 
 /**
- * The screens a first tap on the home screen most often waits for: sub-menu and text page, survey
- * and form. Their code is fetched once the home screen has settled, when the browser is idle, so it is
- * never part of the start.
+ * What a first tap on the home screen most often waits for: the sub-menu and text page, survey and
+ * form code, and the map library that the map and form screens need. Fetched once the home screen
+ * has settled, when the browser is idle, so none of it competes with the start.
  */
-export function prefetchScreens(): void {
+export function prefetchScreens(platform: Pick<Platform, 'maps'>): void {
   const fetchAll = () => {
-    for (const load of [loadSubMenuScreen, ...formScreenLoaders]) load().catch(() => undefined);
+    for (const load of [loadSubMenuScreen, ...formScreenLoaders, () => platform.maps.load()])
+      load().catch(() => undefined);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
   else setTimeout(fetchAll, 200);
