@@ -3,7 +3,7 @@
  * work per search keystroke, and tap-to-drawn for the catalogue item and the podcast episode.
  */
 import type { Browser, Page } from '@playwright/test';
-import { ORIGIN, post } from './bench-support';
+import { goal, median, ORIGIN, post } from './bench-support';
 
 const ITEMS = 5000;
 const TYPED = 'feijoada';
@@ -77,13 +77,6 @@ const PROBES = `
 })();
 `;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Taps `target` and gives the time until `selector` is painted. */
@@ -166,17 +159,17 @@ export default async function (browser: Browser): Promise<void> {
   console.log(`catalogue of ${ITEMS} items, 4× CPU slowdown`);
   console.log(
     `  first list paint after the tap: first opening ${ms(listPaints[0] ?? 0)}, ` +
-      `median of later ones ${ms(median(listPaints.slice(1)))} (goal ≤ 150 ms); each: ${list(listPaints)}`,
+      `median of later ones ${ms(median(listPaints.slice(1)))} (${goal(median(listPaints.slice(1)), 150, 'ms')}); each: ${list(listPaints)}`,
   );
   console.log(
     `  main-thread work per search keystroke: median ${ms(median(keystrokes))} of ${keystrokes.length} ` +
-      `(goal ≤ 16 ms); each: ${list(keystrokes)}; "${TYPED}" shows ${shown}`,
+      `(${goal(median(keystrokes), 16, 'ms')}); each: ${list(keystrokes)}; "${TYPED}" shows ${shown}`,
   );
   console.log(
-    `  catalogue item, tap to drawn: median ${ms(median(itemDetails))} (goal ≤ 100 ms); each: ${list(itemDetails)}`,
+    `  catalogue item, tap to drawn: median ${ms(median(itemDetails))} (${goal(median(itemDetails), 100, 'ms')}); each: ${list(itemDetails)}`,
   );
   console.log(
-    `  podcast episode, tap to drawn: median ${ms(median(episodeDetails))} (goal ≤ 100 ms); each: ${list(episodeDetails)}`,
+    `  podcast episode, tap to drawn: median ${ms(median(episodeDetails))} (${goal(median(episodeDetails), 100, 'ms')}); each: ${list(episodeDetails)}`,
   );
   await context.close();
   await post('/__demo/reset');

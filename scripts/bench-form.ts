@@ -5,7 +5,7 @@
  * the tap, the navigation and the page change cost by themselves.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { ORIGIN, post } from './bench-support';
+import { goal, ORIGIN, post } from './bench-support';
 
 const DATE_PICKER_DELAY_MS = 1000;
 
@@ -74,8 +74,11 @@ export default async function (browser: Browser): Promise<void> {
   const total = (f: OpenFigures) => f.drawnWorkMs + f.pickerWorkMs;
   const line = (name: string, f: OpenFigures) =>
     `form with 40 fields, ${name}: ${total(f)} ms main-thread work at 4× CPU slowdown from the tap to the screen drawn, date pickers included (${f.drawnWorkMs} ms until the fields are drawn ${f.drawnMs} ms after the tap, ${f.pickerWorkMs} ms building the date pickers after their wait)`;
-  console.log(line('first open (its code loaded on the tap)', first));
+  const beyond = (f: OpenFigures) => total(f) - total(short);
   console.log(
-    `${line('opened again', again)}; the one-field form takes ${total(short)} ms, so the 40 fields add ${total(again) - total(short)} ms`,
+    `${line('first open (its code fetched ahead once the home screen settled, or on the tap if not yet)', first)}; beyond the one-field form ${beyond(first)} ms (${goal(beyond(first), 150, 'ms')})`,
+  );
+  console.log(
+    `${line('opened again', again)}; the one-field form takes ${total(short)} ms, so the 40 fields add ${beyond(again)} ms (${goal(beyond(again), 150, 'ms')})`,
   );
 }

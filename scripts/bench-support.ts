@@ -43,3 +43,15 @@ export async function withDemoAndBrowser(work: (browser: Browser) => Promise<voi
     if (server.pid) process.kill(-server.pid);
   }
 }
+
+/** A figure's goal and whether it was met, as every bench line states it. */
+export const goal = (value: number, limit: number, unit: string): string =>
+  `goal ≤ ${limit} ${unit}: ${value <= limit ? 'met' : 'not met'}`;
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};

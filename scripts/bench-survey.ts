@@ -5,7 +5,7 @@
  * sub-menu of four buttons: what any navigation in the app costs.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { ORIGIN, post } from './bench-support';
+import { goal, ORIGIN, post } from './bench-support';
 
 const QUESTIONS = 20;
 
@@ -162,12 +162,14 @@ export default async function (browser: Browser): Promise<void> {
   const navigationWork = median(subMenu.map((o) => o.workMs));
   console.log('');
   console.log(
-    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched and compiled): ${first.workMs} ms main-thread work from the tap to the screen drawn (${first.wallMs} ms on the page clock); date picker built after the 1000 ms timer: ${first.pickerWorkMs} ms work`,
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched ahead once the home screen settled, or on the tap if not yet): ${first.workMs} ms main-thread work from the tap to the screen drawn (${first.wallMs} ms on the page clock); date picker built after the 1000 ms timer: ${first.pickerWorkMs} ms work`,
   );
   console.log(
     `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap to the screen drawn (${median(again.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
   );
+  const firstShare = first.workMs + (first.pickerWorkMs ?? 0) - navigationWork;
+  const laterShare = surveyWork + pickerWork - navigationWork;
   console.log(
-    `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: ${surveyWork + pickerWork - navigationWork} ms`,
+    `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: first open ${firstShare} ms (${goal(firstShare, 150, 'ms')}), later opens ${laterShare} ms (${goal(laterShare, 150, 'ms')})`,
   );
 }

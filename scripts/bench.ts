@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { keepClientFiles } from '../tests/e2e/offline-support';
-import { ORIGIN, post, withDemoAndBrowser } from './bench-support';
+import { goal, median, ORIGIN, post, withDemoAndBrowser } from './bench-support';
 
 const WEB_TIMER_MS = 1000;
 
@@ -29,6 +29,8 @@ async function jsonRequests(): Promise<string[]> {
 }
 
 interface StartFigures {
+  assetsBeforeHome: string[];
+  assetsAfterHome: string[];
   totalMs: number;
   cachingMs: number;
   homeRequestsMs: number;
@@ -53,9 +55,14 @@ const RECORD_MARKS = `
 `;
 
 const READ_MARKS = `(() => {
-  const entry = (name) => performance.getEntriesByType('resource').find((e) => e.name.endsWith('/' + name));
+  const resources = performance.getEntriesByType('resource');
+  const entry = (name) => resources.find((e) => e.name.endsWith('/' + name));
+  const homeShown = window.__marks.homeShown;
+  const code = (e) => /\\.(js|css)$/.test(new URL(e.name).pathname);
   return {
     ...window.__marks,
+    assetsBeforeHome: resources.filter((e) => code(e) && e.responseEnd <= homeShown).map((e) => new URL(e.name).pathname),
+    assetsAfterHome: resources.filter((e) => code(e) && e.responseEnd > homeShown).map((e) => new URL(e.name).pathname),
     listAnswered: entry('botoes.php').responseEnd,
     homeRequested: entry('fundoiphone.php').startTime,
     configurationAnswered: entry('configurations.php').responseEnd,
@@ -63,6 +70,8 @@ const READ_MARKS = `(() => {
 })()`;
 
 interface Marks {
+  assetsBeforeHome: string[];
+  assetsAfterHome: string[];
   loadingShown: number;
   homeShown: number;
   cachingDone: number;
@@ -79,6 +88,8 @@ async function measureStart(page: Page, navigate: () => Promise<unknown>): Promi
   await page.waitForTimeout(300);
   const t: Marks = await page.evaluate(READ_MARKS);
   return {
+    assetsBeforeHome: t.assetsBeforeHome,
+    assetsAfterHome: t.assetsAfterHome,
     totalMs: Math.round(t.homeShown - t.loadingShown - WEB_TIMER_MS),
     cachingMs: Math.round(t.cachingDone - t.listAnswered),
     homeRequestsMs: Math.round(t.configurationAnswered - t.homeRequested),
@@ -107,48 +118,66 @@ async function scaledDemo() {
   await post('/__demo/scale', { app: 210, buttons: 200 });
 }
 
-/** Sizes and the cold and warm start of app 210 scaled to 200 buttons. */
+const REPEATS = 5;
+
+/** Sizes and the cold and warm starts of app 210 scaled to 200 buttons, at 1×: medians of REPEATS. */
 async function startFigures(browser: Browser) {
   await scaledDemo();
-  const { context, page } = await phonePage(browser, true);
-  const assets = new Set<string>();
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) assets.add(path);
-  });
-
-  const cold = await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`));
-  const initialAssets = [...assets];
-  const initial = initialAssets.reduce(
-    (sum, path) => sum + gzipSize(join('dist', path.replace(/^\//, ''))),
-    0,
-  );
-  const warm = await measureStart(page, () => page.reload());
-  await context.close();
-
+  const colds: StartFigures[] = [];
+  const warms: StartFigures[] = [];
+  for (let run = 0; run < REPEATS; run++) {
+    const { context, page } = await phonePage(browser, true);
+    colds.push(await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`)));
+    warms.push(await measureStart(page, () => page.reload()));
+    await context.close();
+  }
+  const first = colds[0] as StartFigures;
+  const size = (paths: string[]) =>
+    paths.reduce((sum, path) => sum + gzipSize(join('dist', path.slice(1))), 0);
+  const initial = size(first.assetsBeforeHome);
   const whole = filesUnder('dist')
     .filter((f) => /\.(js|css|html)$/.test(f))
     .reduce((sum, f) => sum + gzipSize(f), 0);
   console.log('');
   console.log(
-    `initial JavaScript + CSS to the home screen (gzip): ${kb(initial)} in ${initialAssets.length} files`,
+    `start-to-home JavaScript + CSS (gzip), what had arrived when the home buttons were drawn: ${kb(initial)} in ${first.assetsBeforeHome.length} files (${goal(initial / 1024, 135, 'KB')})`,
   );
-  for (const path of initialAssets) console.log(`  ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
+  for (const path of first.assetsBeforeHome)
+    console.log(`  ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
+  console.log(`  arriving after the home buttons were drawn: ${kb(size(first.assetsAfterHome))}`);
+  for (const path of first.assetsAfterHome)
+    console.log(`    ${path} ${kb(gzipSize(join('dist', path.slice(1))))}`);
   console.log(`whole build, JavaScript + CSS + HTML (gzip): ${kb(whole)}`);
-  for (const [name, f] of [
-    ['cold', cold],
-    ['warm', warm],
-  ] as const) {
-    console.log(
-      `${name} start, 200 buttons: ${f.totalMs} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${f.homeRequestsMs} ms (overhead beyond timer and home requests: ${f.totalMs - f.homeRequestsMs} ms), the caching after the list answer ${f.cachingMs} ms; ${f.requests.length} requests (${summarise(f.requests)})`,
-    );
-  }
+  const line = (name: string, figures: StartFigures[]) => {
+    const total = median(figures.map((f) => f.totalMs));
+    const home = median(figures.map((f) => f.homeRequestsMs));
+    const overhead = median(figures.map((f) => f.totalMs - f.homeRequestsMs));
+    const caching = median(figures.map((f) => f.cachingMs));
+    const each = figures.map((f) => f.totalMs - f.homeRequestsMs).join(', ');
+    const requests = figures[0] as StartFigures;
+    return `${name} start, 200 buttons, 1× CPU, median of ${figures.length}: ${total} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer, of which the home requests ${home} ms (overhead beyond timer and home requests: ${overhead} ms; each: ${each} ms), the caching after the list answer ${caching} ms; ${requests.requests.length} requests (${summarise(requests.requests)})`;
+  };
+  console.log(line('cold', colds));
+  const warmOverhead = median(warms.map((f) => f.totalMs - f.homeRequestsMs));
+  console.log(`${line('warm', warms)} (${goal(warmOverhead, 60, 'ms')} overhead)`);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-};
+/** The cold start of app 210 as it is served, at 4× CPU slowdown, each in a fresh context. */
+async function slowColdStart(browser: Browser) {
+  await post('/__demo/reset');
+  const runs: StartFigures[] = [];
+  for (let run = 0; run < REPEATS; run++) {
+    const { context, page } = await phonePage(browser, true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    runs.push(await measureStart(page, () => page.goto(`${ORIGIN}/?app=210`)));
+    await context.close();
+  }
+  const total = median(runs.map((f) => f.totalMs));
+  console.log(
+    `cold start of app 210, 4× CPU, median of ${runs.length}: ${total} ms from the loading screen to the home buttons beyond the ${WEB_TIMER_MS} ms timer (${goal(total, 800, 'ms')}); the caching after the list answer ${median(runs.map((f) => f.cachingMs))} ms, ${runs[0]?.requests.length} requests; each: ${runs.map((f) => f.totalMs).join(', ')} ms`,
+  );
+}
 
 /** First contentful paint of the web start, each run in a fresh context, CPU slowed down 4×. */
 async function firstPaint(browser: Browser) {
@@ -172,7 +201,7 @@ async function firstPaint(browser: Browser) {
     await context.close();
   }
   console.log(
-    `first contentful paint of the web start at 4× CPU slowdown: median ${Math.round(median(paints))} ms of 5 (${paints.map(Math.round).join(', ')} ms)`,
+    `first contentful paint of the web start, 4× CPU: median ${Math.round(median(paints))} ms of 5 (${paints.map(Math.round).join(', ')} ms)`,
   );
 }
 
@@ -196,7 +225,7 @@ async function offlineStart(browser: Browser) {
   const buttons = await page.locator('.page-current.home-page .menu-button').count();
   await context.close();
   console.log(
-    `offline start (device offline, saved 200-button app): ${Math.round(t.homeShown - t.loadingShown)} ms from the loading screen to the home buttons (${buttons} buttons), no time-out waited`,
+    `offline start (device offline, saved 200-button app), 1× CPU: ${Math.round(t.homeShown - t.loadingShown)} ms from the loading screen to the home buttons (${buttons} buttons), no time-out waited`,
   );
 }
 
@@ -226,6 +255,7 @@ async function largeCatalogue(browser: Browser) {
 
 /** The screens' own figures: each module's default export measures and prints. */
 const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promise<void> }>> = [
+  () => import('./bench-menus'),
   () => import('./bench-catalog'),
   () => import('./bench-survey'),
   () => import('./bench-form'),
@@ -234,6 +264,7 @@ const screenBenches: Array<() => Promise<{ default: (browser: Browser) => Promis
 
 withDemoAndBrowser(async (browser) => {
   await startFigures(browser);
+  await slowColdStart(browser);
   await firstPaint(browser);
   await offlineStart(browser);
   await largeCatalogue(browser);

@@ -18,7 +18,6 @@ import { createAppState } from './app-state';
 import { APP_CONTEXT } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
 import { afterHomeSettled } from './home-settled';
-import { preloadMapsWhenShown } from './map-preload';
 import { loadHomeScreen, loadLoadingScreen } from './routes';
 import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
@@ -51,9 +50,4 @@ Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
   const platform = createPlatform(settings, store);
   const state = createAppState(settings);
   createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
-
-  preloadMapsWhenShown(state, platform, (run) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 3000);
-  });
 });

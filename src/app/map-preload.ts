@@ -1,4 +1,3 @@
-import { watch } from 'vue';
 import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
 import { equals, isRecord } from '@/common/values';
@@ -24,24 +23,11 @@ export function listShowsMaps(buttons: readonly ButtonRecord[], cache: ContentCa
   });
 }
 
-/**
- * Once the start has put the button list in place and the browser is idle, loads the map library when
- * the list will show a map; otherwise the first map loads it. Without a network nothing is tried.
- */
-export function preloadMapsWhenShown(
-  state: Pick<AppState, 'btnList'>,
+/** Loads the map library when the list will show a map; otherwise the first map loads it. Offline, nothing is tried. */
+export function preloadMaps(
   platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
-  whenIdle: (run: () => void) => void,
+  state: Pick<AppState, 'btnList'>,
 ): void {
-  const stop = watch(
-    () => state.btnList,
-    (buttons) => {
-      if (buttons.length === 0) return;
-      stop();
-      whenIdle(() => {
-        if (platform.deviceOffline() || !listShowsMaps(buttons, new ContentCache(platform.store))) return;
-        platform.maps.load().catch(() => undefined);
-      });
-    },
-  );
+  if (platform.deviceOffline() || !listShowsMaps(state.btnList, new ContentCache(platform.store))) return;
+  platform.maps.load().catch(() => undefined);
 }

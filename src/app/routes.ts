@@ -1,14 +1,35 @@
 import type { Router } from 'framework7/types';
 import { engagementRoutes } from '@/engagement/routes';
-import { formRoutes } from '@/forms/routes';
+import { formRoutes, formScreenLoaders } from '@/forms/routes';
+import type { Platform } from '@/platform/ports';
 import { consoleLog } from '@/platform/web/log';
 import { screenRoutes } from '@/screens/routes';
+import type { AppState } from './app-state';
+import { preloadMaps } from './map-preload';
 import StartScreen from './StartScreen.vue';
 import { framework7Notice, orUnavailable } from './screen-code';
 
 /** The start screens' code, fetched from the first moment so the hand-overs do not wait. */
 export const loadLoadingScreen = () => import('@/catalogue/LoadingScreen.vue');
 export const loadHomeScreen = () => import('@/menus/HomeScreen.vue');
+const loadSubMenuScreen = () => import('@/menus/SubMenuScreen.vue');
+
+/**
+ * What a first tap on the home screen most often waits for: the sub-menu and text page, survey and
+ * form code, and the map library when the list shows a map. Fetched once the home screen has
+ * settled, when the browser is idle, so none of it competes with the start.
+ */
+export function prefetchScreens(
+  platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
+  state: Pick<AppState, 'btnList'>,
+): void {
+  const fetchAll = () => {
+    for (const load of [loadSubMenuScreen, ...formScreenLoaders]) load().catch(() => undefined);
+    preloadMaps(platform, state);
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 200);
+}
 
 /** Screens other than the first are loaded when first visited. */
 export const routes: Router.RouteParameters[] = (
@@ -29,7 +50,7 @@ export const routes: Router.RouteParameters[] = (
     {
       path: '/info/:btnId/root/:isRoot/',
       name: 'info',
-      asyncComponent: () => import('@/menus/SubMenuScreen.vue'),
+      asyncComponent: loadSubMenuScreen,
     },
     { path: '/carteirinha/', asyncComponent: () => import('@/restricted/CardScreen.vue') },
     { path: '/changePicture/', asyncComponent: () => import('@/restricted/ChangePictureScreen.vue') },

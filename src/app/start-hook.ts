@@ -1,4 +1,8 @@
-/** A screen's start work runs once, after the page is first shown (its first `page:afterin`). */
+/**
+ * A screen's start work runs once, on the first of the page events it is bound to: its first
+ * `page:afterin` (after the page is first shown), or its first `page:beforein` for a screen whose
+ * content is drawn during the slide-in.
+ */
 export function onceAfterIn(start: () => void): () => void {
   let started = false;
   return () => {
@@ -7,3 +11,6 @@ export function onceAfterIn(start: () => void): () => void {
     start();
   };
 }
+
+/** The same guard, named for its use on `page:beforein`. */
+export const onceOnEntry = onceAfterIn;

@@ -75,9 +75,4 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** The text a piece of service HTML reads as, for labels. */
-export function plainText(html: string): string {
-  return (
-    new DOMParser().parseFromString(html, 'text/html').body.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-  );
-}
+export { plainText } from './plain-text';

@@ -2,12 +2,14 @@ import type { Router } from 'framework7/types';
 import { loadFormWidgets } from './form-widgets';
 import { loadSurveyScreen } from './survey-loader';
 
+const loadFormScreen = () =>
+  Promise.all([import('./FormScreen.vue'), loadFormWidgets()]).then(([screen]) => screen);
+
 /** The survey and form screens, each loaded when first opened. */
 export const formRoutes: Router.RouteParameters[] = [
   { path: '/survey/', asyncComponent: () => loadSurveyScreen() },
-  {
-    path: '/form/',
-    asyncComponent: () =>
-      Promise.all([import('./FormScreen.vue'), loadFormWidgets()]).then(([screen]) => screen),
-  },
+  { path: '/form/', asyncComponent: loadFormScreen },
 ];
+
+/** Both screens' code, fetched ahead of their first opening. */
+export const formScreenLoaders = [loadSurveyScreen, loadFormScreen];

@@ -1,7 +1,8 @@
+import { shallowRef } from 'vue';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { escapeHtml } from '@/common/escape';
-import { plainText, sanitizeHtml } from '@/common/sanitize';
+import { plainText } from '@/common/plain-text';
 import { asInteger, identical, isSet, secureScheme, valueText } from '@/common/values';
 
 const isIconFace = (button: ButtonRecord): boolean => asInteger(button.iconeativo) === 1;
@@ -26,22 +27,56 @@ export function btnContent(button: ButtonRecord, iconWidth: unknown, iconHeight:
     : valueText(button.nome);
 }
 
+type Sanitize = (html: string) => string;
+
+/** The sanitizer, once loaded: reading it makes a face drawn without it wait for it. */
+const sanitizer = shallowRef<Sanitize | null>(null);
+let sanitizerLoad: Promise<void> | null = null;
+
 /**
- * The face as it is inserted: markup of a name takes effect, scripts and handlers do not. The icon
- * element is our own, with its address checked and every service value escaped, so it needs no
- * sanitizing.
+ * Loads the sanitizer for names with markup. Most menus have none, so it stays out of the start's
+ * code and is fetched only when a face needs it.
  */
-export const faceHtml = (button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string =>
-  isIconFace(button)
-    ? // The button carries the name; the icon itself is decoration.
-      iconElement(markupAddress(button.urlicone), iconWidth, iconHeight, escapeHtml, 'alt=""')
-    : sanitizeHtml(valueText(button.nome));
+export function loadFaceSanitizer(): Promise<void> {
+  sanitizerLoad ??= import('@/common/sanitize').then((module) => {
+    sanitizer.value = module.sanitizeHtml;
+  });
+  sanitizerLoad.catch(() => {
+    sanitizerLoad = null;
+  });
+  return sanitizerLoad;
+}
+
+/** Text without a tag or an entity reads the same inserted as HTML, so it needs no sanitizing. */
+const hasMarkup = (text: string): boolean => /[<&]/.test(text);
+
+/**
+ * The face as it is inserted: markup of a name takes effect, scripts and handlers do not. A name
+ * with markup is empty until the sanitizer has loaded. The icon element is our own, with its address
+ * checked and every service value escaped, so it needs no sanitizing.
+ */
+export function faceHtml(button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string {
+  if (isIconFace(button))
+    // The button carries the name; the icon itself is decoration.
+    return iconElement(markupAddress(button.urlicone), iconWidth, iconHeight, escapeHtml, 'alt=""');
+  const name = valueText(button.nome);
+  if (!hasMarkup(name)) return name;
+  const sanitize = sanitizer.value;
+  if (sanitize) return sanitize(name);
+  loadFaceSanitizer().catch(() => undefined);
+  return '';
+}
 
 /** The image-face style applies only when `iconeativo` is the text "1"; otherwise a raised filled button. */
 export const hasImageFaceStyle = (button: ButtonRecord): boolean => identical(button.iconeativo, '1');
 
+const labelOf = (name: string): string =>
+  hasMarkup(name) ? plainText(name) : name.replace(/\s+/g, ' ').trim();
+
 export interface MenuFace {
   html: string;
+  /** A face without markup is set as text, which is cheaper to draw than parsed HTML. */
+  plain: boolean;
   imageStyle: boolean;
   /** The button's name as text: what an icon face is called for assistive technology. */
   label: string;
@@ -51,6 +86,7 @@ export interface MenuFace {
 export const menuFaces = (buttons: ButtonRecord[], iconWidth: unknown, iconHeight: unknown): MenuFace[] =>
   buttons.map((button) => ({
     html: faceHtml(button, iconWidth, iconHeight),
+    plain: !isIconFace(button) && !hasMarkup(valueText(button.nome)),
     imageStyle: hasImageFaceStyle(button),
-    label: plainText(valueText(button.nome)),
+    label: labelOf(valueText(button.nome)),
   }));

@@ -2,7 +2,7 @@ import { markRaw, shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
-import { plainText } from '@/common/sanitize';
+import { plainText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
 import { readSelectedContent } from './selected-content';
 
@@ -177,8 +177,20 @@ export function resultCount(count: number): string {
   return count === 1 ? '1 item' : `${count} itens`;
 }
 
-/** Fixed height of one list row (card and gap), so only the rows in view need drawing. */
-export const ROW_HEIGHT = 284;
+/** A card's picture and the gap under it keep their size; the text under the picture grows with it. */
+const CARD_PICTURE_PX = 180;
+const CARD_GAP_PX = 12;
+/** Room for the title, subtitle and price lines and their padding, in root font sizes (rem). */
+const CARD_TEXT_REM = 5.75;
+
+/** One list row's height (card and gap) for a root font size, so only the rows in view need drawing. */
+export const rowHeight = (rootFontPx: number): number =>
+  CARD_PICTURE_PX + CARD_GAP_PX + Math.ceil(CARD_TEXT_REM * rootFontPx);
+
+/** The card itself: its row less the gap under it. */
+export const cardHeight = (row: number): number => row - CARD_GAP_PX;
+
+const DEFAULT_ROW = rowHeight(16);
 const OVERSCAN_ROWS = 1;
 
 /** The rows to draw for a list that starts `listTop` px into a scroller showing `viewport` px. */
@@ -187,9 +199,10 @@ export function visibleRows(
   viewport: number,
   listTop: number,
   count: number,
+  row = DEFAULT_ROW,
 ): { start: number; end: number } {
-  const first = Math.floor((scrollTop - listTop) / ROW_HEIGHT) - OVERSCAN_ROWS;
-  const last = Math.ceil((scrollTop - listTop + viewport) / ROW_HEIGHT) + OVERSCAN_ROWS;
+  const first = Math.floor((scrollTop - listTop) / row) - OVERSCAN_ROWS;
+  const last = Math.ceil((scrollTop - listTop + viewport) / row) + OVERSCAN_ROWS;
   const start = Math.min(Math.max(first, 0), count);
   return { start, end: Math.min(Math.max(last, start), count) };
 }

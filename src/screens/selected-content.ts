@@ -2,7 +2,7 @@ import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { buttonId } from '@/catalogue/button-record';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
-import { plainText } from '@/common/sanitize';
+import { plainText } from '@/common/plain-text';
 import { valueText } from '@/common/values';
 
 export interface SelectedContent {

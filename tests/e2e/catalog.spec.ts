@@ -93,3 +93,34 @@ test('search, category, item, photo browser, and back to the list as it was left
   await expect(title(page)).toHaveText('Cardápio do dia');
   await expect(count(page)).toHaveText('10 itens');
 });
+
+test('at 200 % text the cards grow: subtitle and price are shown whole, and nothing scrolls sideways', async ({
+  page,
+}) => {
+  await page.goto('/?app=210');
+  await expectHome(page);
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await current(page).getByRole('button', { name: 'Cardápio do dia' }).click();
+  await expect(title(page)).toHaveText('Cardápio do dia');
+  await expect(cards(page).first()).toContainText('R$ 89,90');
+  const layout = await cards(page).evaluateAll((drawn) =>
+    drawn.map((card) => {
+      const box = card.getBoundingClientRect();
+      const parts = [...card.querySelectorAll('span')].map((part) => part.getBoundingClientRect());
+      return {
+        fits: card.scrollHeight <= card.clientHeight && parts.every((part) => part.bottom <= box.bottom),
+        height: Math.round(box.height),
+      };
+    }),
+  );
+  expect(layout.length).toBeGreaterThan(0);
+  expect(layout.every((card) => card.fits)).toBe(true);
+  // The rows follow the text size: taller than the 272 px card at the usual size.
+  expect(layout[0]?.height).toBeGreaterThan(272);
+  const scroller = current(page).locator('.page-content');
+  expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // Rows below stay where the list expects them: scrolled to the end, the last card is drawn whole.
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cardTitles(page).filter({ hasText: 'Arroz carreteiro' })).toBeVisible();
+  await page.screenshot({ path: 'test-screens/catalog-list-200-text.png' });
+});

@@ -14,16 +14,14 @@ function loadPhotoBrowser(): Promise<PhotoPages> {
   photoBrowserReady ??= Promise.all([
     import('framework7/components/photo-browser'),
     import('framework7/components/popup'),
-    import('swiper'),
-    import('swiper/modules'),
+    import('./photo-swiper'),
     import('framework7/components/photo-browser/css'),
     import('framework7/components/popup/css'),
     import('swiper/css'),
     import('swiper/css/zoom'),
     import('./photo-pages'),
-  ]).then(async ([browser, popup, swiper, modules, , , , , pages]) => {
-    swiper.default.use([modules.Virtual, modules.Zoom, modules.Navigation, modules.Keyboard]);
-    (window as unknown as { Swiper: unknown }).Swiper = swiper.default;
+  ]).then(async ([browser, popup, swiper, , , , , pages]) => {
+    swiper.installPhotoSwiper();
     // The standalone browser shows itself in a popup.
     await f7.loadModules([popup.default, browser.default]);
     return pages;

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { preloadMapsWhenShown } from '@/app/map-preload';
+import { preloadMaps } from '@/app/map-preload';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { createContext } from '../../support/fake-platform';
 
@@ -11,14 +10,11 @@ function setUp(buttons: ButtonRecord[], contents: Record<number, unknown> = {}, 
   for (const [id, content] of Object.entries(contents))
     fake.store.set(`contentbtn_${id}`, JSON.stringify(content));
   const load = vi.spyOn(fake.maps, 'load');
-  const idle: (() => void)[] = [];
-  preloadMapsWhenShown(fake.context.state, fake.platform, (run) => idle.push(run));
-  const show = async () => {
+  const show = () => {
     fake.context.state.btnList = buttons;
-    await nextTick();
-    for (const run of idle.splice(0)) run();
+    preloadMaps(fake.platform, fake.context.state);
   };
-  return { show, load, idle, state: fake.context.state };
+  return { show, load };
 }
 
 describe('map library preload', () => {
@@ -51,29 +47,15 @@ describe('map library preload', () => {
       {},
       false,
     ],
-  ])('with %s in the list, loaded when idle: %s', async (_, buttons, contents, loaded) => {
+  ])('with %s in the list, loaded: %s', (_, buttons, contents, loaded) => {
     const s = setUp(buttons, contents);
-    await s.show();
+    s.show();
     expect(s.load).toHaveBeenCalledTimes(loaded ? 1 : 0);
   });
 
-  it('waits for the list and for the idle moment, and loads once', async () => {
-    const s = setUp([{ id: 2, tipo: 23 }]);
-    await nextTick();
-    expect(s.idle).toEqual([]);
-    s.state.btnList = [{ id: 2, tipo: 23 }];
-    await nextTick();
-    expect(s.load).not.toHaveBeenCalled();
-    for (const run of s.idle.splice(0)) run();
-    s.state.btnList = [{ id: 3, tipo: 23 }];
-    await nextTick();
-    expect(s.idle).toEqual([]);
-    expect(s.load).toHaveBeenCalledTimes(1);
-  });
-
-  it('tries nothing without a network', async () => {
+  it('tries nothing without a network', () => {
     const s = setUp([{ id: 2, tipo: 23 }], {}, true);
-    await s.show();
+    s.show();
     expect(s.load).not.toHaveBeenCalled();
   });
 });

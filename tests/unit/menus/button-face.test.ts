@@ -1,6 +1,24 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { btnContent, faceHtml, hasImageFaceStyle, menuFaces } from '@/menus/button-face';
+import { computed } from 'vue';
+import { btnContent, faceHtml, hasImageFaceStyle, loadFaceSanitizer, menuFaces } from '@/menus/button-face';
+
+// Runs first: the sanitizer is loaded once per module, and the later tests find it loaded.
+it('a plain name is its face at once; a name with markup is drawn when the sanitizer has loaded', async () => {
+  const buttons = [{ nome: 'Cardápio > do dia' }, { nome: '<b>Card</b>' }, { nome: 'Tom &amp; Jerry' }];
+  const faces = computed(() => menuFaces(buttons, null, null).map((face) => [face.html, face.plain]));
+  expect(faces.value).toEqual([
+    ['Cardápio > do dia', true],
+    ['', false],
+    ['', false],
+  ]);
+  await loadFaceSanitizer();
+  expect(faces.value).toEqual([
+    ['Cardápio > do dia', true],
+    ['<b>Card</b>', false],
+    ['Tom &amp; Jerry', false],
+  ]);
+});
 
 describe('btnContent', () => {
   it('an icon face with the secure scheme, width in px and an empty height', () => {
@@ -32,7 +50,8 @@ describe('btnContent', () => {
     expect(hasImageFaceStyle({ iconeativo })).toBe(imageStyle);
   });
 
-  it('a name with markup keeps its markup; scripts and handlers are removed', () => {
+  it('a name with markup keeps its markup; scripts and handlers are removed', async () => {
+    await loadFaceSanitizer();
     const html = faceHtml(
       { nome: '<b>Card</b><img src=x onerror="alert(1)"><script>alert(2)</script>' },
       null,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { ButtonRecord } from '@/catalogue/button-record';
-import { type CategoryId, createCatalogScreen, priceLine, visibleRows } from '@/screens/catalog';
+import { type CategoryId, createCatalogScreen, priceLine, rowHeight, visibleRows } from '@/screens/catalog';
 import { browserPages, createCatalogDetailScreen, detailSlides } from '@/screens/catalog-detail';
 import { createContext } from '../../support/fake-platform';
 
@@ -328,6 +328,12 @@ describe('drawn rows', () => {
     { case: 'an empty list', scrollTop: 500, viewport: 800, listTop: 0, count: 0, start: 0, end: 0 },
   ])('$case', ({ scrollTop, viewport, listTop, count, start, end }) => {
     expect(visibleRows(scrollTop, viewport, listTop, count)).toEqual({ start, end });
+  });
+
+  it('rows follow the root font size: at 200 % text the same scroll shows earlier rows', () => {
+    expect([rowHeight(16), rowHeight(32)]).toEqual([284, 376]);
+    expect(visibleRows(376 * 1000, 800, 0, 5000, rowHeight(32))).toEqual({ start: 999, end: 1004 });
+    expect(visibleRows(284 * 1000, 800, 0, 5000, rowHeight(32)).start).toBeLessThan(999);
   });
 });
 
