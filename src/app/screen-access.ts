@@ -1,0 +1,78 @@
+import { focusableIn } from '@/common/dialog-focus';
+import { backButtonPress, MODAL_OVERLAYS, type ScreenFramework } from './device-integration';
+
+/** A page as the framework's page events hand it over. */
+export interface PageShown {
+  el: HTMLElement;
+}
+
+/** The screen's name: its navigation bar's title, its own main heading, or its tab. */
+export function screenName(page: Element): string {
+  const named = page.querySelector('.navbar .title, h1, .tab-link-active .tabbar-label');
+  return named?.textContent?.trim() ?? '';
+}
+
+/**
+ * Keyboard and screen-reader access around the framework's pages and overlays: the pages under the
+ * current one are inert, each screen has a main heading (or is a named region) that takes the focus
+ * when it comes in and names the document, Escape closes the topmost overlay, and an overlay's
+ * opener gets the focus back when it closes.
+ */
+export function createScreenAccess(framework: ScreenFramework, appName: string, doc: Document = document) {
+  const openers = new WeakMap<object, HTMLElement>();
+
+  /** The element that stands for the screen: the title as a heading, or the page as a region. */
+  const landmark = (page: HTMLElement, name: string): HTMLElement => {
+    const title = page.querySelector<HTMLElement>('.navbar .title');
+    const target = title ?? page.querySelector<HTMLElement>('h1') ?? page;
+    if (title !== null) {
+      title.setAttribute('role', 'heading');
+      title.setAttribute('aria-level', '1');
+    } else if (target === page) {
+      page.setAttribute('role', 'region');
+      page.setAttribute('aria-label', name || appName);
+    }
+    target.setAttribute('tabindex', '-1');
+    return target;
+  };
+
+  return {
+    /** A page has come in: the others in its view go inert, and the focus moves to its heading. */
+    pageShown(page: PageShown, moveFocus: boolean): void {
+      const el = page.el;
+      el.inert = false;
+      for (const other of Array.from(el.parentElement?.children ?? [])) {
+        if (other !== el && other instanceof HTMLElement && other.classList.contains('page'))
+          other.inert = true;
+      }
+      const name = screenName(el);
+      doc.title = name !== '' && name !== appName ? `${name} – ${appName}` : appName;
+      const target = landmark(el, name);
+      if (moveFocus) target.focus({ preventScroll: true });
+    },
+    /** A page is about to come in again (going back): it leaves the inert state first. */
+    pageComing(page: PageShown): void {
+      page.el.inert = false;
+    },
+    overlayOpened(overlay: object, el: HTMLElement | undefined, ownFocus: boolean): void {
+      const active = doc.activeElement;
+      if (active instanceof HTMLElement && active !== doc.body && !el?.contains(active)) {
+        openers.set(overlay, active);
+      }
+      if (!ownFocus && el) focusableIn(el)[0]?.focus({ preventScroll: true });
+    },
+    overlayClosed(overlay: object): void {
+      const opener = openers.get(overlay);
+      openers.delete(overlay);
+      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+    },
+    /** Escape closes the topmost overlay, as a back press would; it never leaves a screen. */
+    keydown(event: KeyboardEvent): void {
+      if (event.key !== 'Escape' || !MODAL_OVERLAYS.some((overlay) => framework.isOpen(overlay))) return;
+      event.preventDefault();
+      backButtonPress(framework);
+    },
+  };
+}
+
+export type ScreenAccess = ReturnType<typeof createScreenAccess>;
