@@ -28,6 +28,9 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
     if (title !== null) {
       title.setAttribute('role', 'heading');
       title.setAttribute('aria-level', '1');
+      page.removeAttribute('role');
+      page.removeAttribute('aria-label');
+      page.removeAttribute('tabindex');
     } else if (target === page) {
       page.setAttribute('role', 'region');
       page.setAttribute('aria-label', name || appName);
@@ -35,6 +38,14 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
     target.setAttribute('tabindex', '-1');
     return target;
   };
+
+  /** Names the document and marks the screen's heading; again whenever its title changes. */
+  const mark = (page: HTMLElement): HTMLElement => {
+    const name = screenName(page);
+    doc.title = name !== '' && name !== appName ? `${name} – ${appName}` : appName;
+    return landmark(page, name);
+  };
+  let watching: MutationObserver | null = null;
 
   return {
     /** A page has come in: the others in its view go inert, and the focus moves to its heading. */
@@ -45,10 +56,19 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
         if (other !== el && other instanceof HTMLElement && other.classList.contains('page'))
           other.inert = true;
       }
-      const name = screenName(el);
-      doc.title = name !== '' && name !== appName ? `${name} – ${appName}` : appName;
-      const target = landmark(el, name);
+      const target = mark(el);
       if (moveFocus) target.focus({ preventScroll: true });
+      // A screen whose title arrives with its content (a sub-menu's) is named once it is there.
+      watching?.disconnect();
+      const navbar = el.querySelector('.navbar');
+      if (navbar !== null && typeof MutationObserver !== 'undefined') {
+        watching = new MutationObserver(() => {
+          const before = doc.activeElement;
+          const again = mark(el);
+          if (before === el && again !== el) again.focus({ preventScroll: true });
+        });
+        watching.observe(navbar, { childList: true, subtree: true, characterData: true });
+      }
     },
     /** A page is about to come in again (going back): it leaves the inert state first. */
     pageComing(page: PageShown): void {
