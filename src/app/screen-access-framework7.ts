@@ -68,7 +68,7 @@ export function startScreenAccess(
     access.overlayOpened(key(modal), modal.el, modal.type === 'loginScreen');
   });
   onModal('modalClose', (modal) => back?.overlayClosed(key(modal)));
-  onModal('modalClosed', (modal) => access.overlayClosed(key(modal)));
+  onModal('modalClosed', (modal) => access.overlayClosed(key(modal), modal.el));
   onModal('modalBeforeDestroy', (modal) => back?.overlayClosed(key(modal)));
   win.document.addEventListener('keydown', (event) => access.keydown(event));
 }

@@ -6,8 +6,9 @@ export interface PageShown {
   el: HTMLElement;
 }
 
-/** The screen's name: its navigation bar's title, its own main heading, or its tab. */
-export function screenName(page: Element): string {
+/** The screen's name: its navigation bar's title, its own main heading, or its tab. The home screen is the app. */
+export function screenName(page: HTMLElement, appName: string): string {
+  if (page.dataset.name === 'home') return appName;
   const named = page.querySelector('.navbar .title, h1, .tab-link-active .tabbar-label');
   return named?.textContent?.trim() ?? '';
 }
@@ -41,7 +42,7 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
 
   /** Names the document and marks the screen's heading; again whenever its title changes. */
   const mark = (page: HTMLElement): HTMLElement => {
-    const name = screenName(page);
+    const name = screenName(page, appName);
     doc.title = name !== '' && name !== appName ? `${name} – ${appName}` : appName;
     return landmark(page, name);
   };
@@ -81,10 +82,13 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
       }
       if (!ownFocus && el) focusableIn(el)[0]?.focus({ preventScroll: true });
     },
-    overlayClosed(overlay: object): void {
+    /** The opener gets the focus back, unless the user has put it somewhere else meanwhile. */
+    overlayClosed(overlay: object, el: HTMLElement | undefined): void {
       const opener = openers.get(overlay);
       openers.delete(overlay);
-      if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      const active = doc.activeElement;
+      const lost = active === null || active === doc.body || (el?.contains(active) ?? false);
+      if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
     },
     /** Escape closes the topmost overlay, as a back press would; it never leaves a screen. */
     keydown(event: KeyboardEvent): void {

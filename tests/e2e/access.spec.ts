@@ -66,6 +66,20 @@ test.describe('a keyboard alone', () => {
     await expectHome(page);
   });
 
+  test('reaches the fields of a form, each with its ring', async ({ page }) => {
+    await webHome(page);
+    await tabTo(page, current(page).getByRole('button', { name: 'Fale conosco' }));
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Fale conosco');
+    await expect(title(page)).toBeFocused();
+    const name = current(page).locator('.item-input').filter({ hasText: 'Nome' }).locator('input');
+    await tabTo(page, name);
+    await page.keyboard.type('Ana');
+    await page.screenshot({ path: 'test-screens/focus-form-field.png' });
+    await tabTo(page, current(page).locator('select').first());
+    await expectAccessible(page);
+  });
+
   test('Escape closes the gallery and the login sheet and gives the focus back to their buttons', async ({
     page,
   }) => {
@@ -100,9 +114,9 @@ test.describe('a screen reader', () => {
     await webHome(page);
     const tabs = current(page).locator('.tab-link');
     await expect(current(page)).toHaveAttribute('role', 'region');
-    await expect(current(page)).toHaveAttribute('aria-label', 'Início');
+    await expect(current(page)).toHaveAttribute('aria-label', 'Aplicativo Demo');
     await expect(tabs.filter({ hasText: 'Início' })).toHaveAttribute('aria-current', 'page');
-    await expect(page).toHaveTitle('Início – Aplicativo Demo');
+    await expect(page).toHaveTitle('Aplicativo Demo');
 
     await current(page).getByRole('button', { name: 'Nossas unidades' }).click();
     await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('Nossas unidades');
