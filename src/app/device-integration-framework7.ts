@@ -20,6 +20,12 @@ const OPEN: Record<Overlay, string> = {
   panel: '.panel.panel-in',
 };
 
+// The catalogue draws its own search bar: it is enabled while focused or holding text, on the current
+// page only (a search left on a page under the current one is not the press's business), and its
+// "Cancelar" ends it.
+const ENABLED_SEARCH = '.searchbar-enabled, .page-current .catalog-searchbar.search-enabled';
+const OWN_SEARCH_CANCEL = '.catalog-search-cancel';
+
 interface Closable {
   close(): unknown;
 }
@@ -43,6 +49,7 @@ function history(router: Router | undefined): ViewHistory | null {
   return {
     entries: router.history.length,
     path: router.currentRoute?.path ?? '',
+    below: router.history.slice(0, -1),
     back: () => router.back(),
   };
 }
@@ -62,12 +69,13 @@ export function framework7Screen(framework: Framework7, doc: Document = document
         : undefined;
       return history((view as Instances | undefined)?.f7View?.router);
     },
-    searchbarEnabled: () => doc.querySelector('.searchbar-enabled') !== null,
+    searchbarEnabled: () => doc.querySelector(ENABLED_SEARCH) !== null,
     disableSearchbar() {
-      const searchbar = doc.querySelector('.searchbar-enabled') as
+      const searchbar = doc.querySelector(ENABLED_SEARCH) as
         | (Element & { f7Searchbar?: { disable(): unknown } })
         | null;
-      searchbar?.f7Searchbar?.disable();
+      if (searchbar?.f7Searchbar) searchbar.f7Searchbar.disable();
+      else searchbar?.querySelector<HTMLElement>(OWN_SEARCH_CANCEL)?.click();
     },
     currentView: () =>
       history((framework.views.current ?? framework.views.main)?.router as Router | undefined),

@@ -3,10 +3,11 @@ import type { DeviceShell, Log } from '@/platform/ports';
 
 export type Overlay = 'actions' | 'dialog' | 'sheet' | 'popover' | 'popup' | 'loginScreen' | 'panel';
 
-/** A view's navigation history: how many entries, the route shown, and one step back. */
+/** A view's navigation history: how many entries, the route shown, the routes under it, and one step back. */
 export interface ViewHistory {
   readonly entries: number;
   readonly path: string;
+  readonly below: readonly string[];
   back(): void;
 }
 
@@ -23,44 +24,62 @@ export interface ScreenFramework {
   scrollIntoView(element: Element): void;
 }
 
-/** The start sequence leaves "/" and a loading route under the home screen: back never goes there. */
 export const HOME_PATH = '/home/';
+
+/** The start sequence leaves these under the first home screen: back never goes there. */
+const START_PATHS = new Set(['/', '/loadingNative/', '/loadingWeb/']);
+export const isStartPath = (path: string) => START_PATHS.has(path.split('?')[0] ?? path);
 
 const CLOSED_FIRST: readonly Overlay[] = ['actions', 'dialog', 'sheet', 'popover'];
 
-/** One press of the back button: the first rule that applies acts. Returns whether it took the press. */
-export function backButtonPress(framework: ScreenFramework): boolean {
+/** The overlays a back press (or Escape) closes before anything else. */
+export const MODAL_OVERLAYS: readonly Overlay[] = [...CLOSED_FIRST, 'popup', 'loginScreen'];
+
+/** A home screen reached from the tab bar goes back to the tab it came from; the first one does not. */
+const firstHome = (view: ViewHistory) => view.path === HOME_PATH && view.below.every(isStartPath);
+
+/** What a press did: closed an overlay, went back inside a popup, ended a search, or went back a screen. */
+export type BackAct = 'closed' | 'popupBack' | 'searchEnded' | 'screenBack';
+
+/** One press of the back button: the first rule that applies acts. Returns its act, or null when none applied. */
+export function backButtonAct(framework: ScreenFramework): BackAct | null {
   for (const overlay of CLOSED_FIRST) {
     if (framework.isOpen(overlay)) {
       framework.close(overlay);
-      return true;
+      return 'closed';
     }
   }
   if (framework.isOpen('popup')) {
     const inner = framework.popupView();
-    if (inner !== null && inner.entries > 1) inner.back();
-    else framework.close('popup');
-    return true;
+    if (inner !== null && inner.entries > 1) {
+      inner.back();
+      return 'popupBack';
+    }
+    framework.close('popup');
+    return 'closed';
   }
   if (framework.isOpen('loginScreen')) {
     framework.close('loginScreen');
-    return true;
+    return 'closed';
   }
   if (framework.searchbarEnabled()) {
     framework.disableSearchbar();
-    return true;
+    return 'searchEnded';
   }
   const view = framework.currentView();
-  if (view !== null && view.entries > 1 && view.path !== HOME_PATH) {
+  if (view !== null && view.entries > 1 && !firstHome(view)) {
     view.back();
-    return true;
+    return 'screenBack';
   }
   if (framework.isOpen('panel')) {
     framework.close('panel');
-    return true;
+    return 'closed';
   }
-  return false;
+  return null;
 }
+
+/** One press of the back button. Returns whether it took the press. */
+export const backButtonPress = (framework: ScreenFramework): boolean => backButtonAct(framework) !== null;
 
 export const SPLASH_DELAY_MS = 2000;
 

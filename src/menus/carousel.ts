@@ -52,7 +52,11 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
     paused = false;
   };
   // A screen under another one (its page hidden from assistive technology) or a hidden tab keeps still.
-  const shown = () => document.visibilityState !== 'hidden' && !track.closest('[aria-hidden="true"]');
+  // A reader who asks for reduced motion moves the slides only by hand (swipe or page dots).
+  const shown = () =>
+    document.visibilityState !== 'hidden' &&
+    !track.closest('[aria-hidden="true"], [inert]') &&
+    !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   const timer = autoplay
     ? setInterval(() => {
         if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);

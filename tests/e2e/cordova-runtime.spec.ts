@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_ORIGIN } from '../../scripts/demo-port';
 import { CORDOVA_ORIGIN, PLATFORM_WWW, platformPrepared } from './cordova-server';
+import { pressBack } from './device-support';
 import { blockOutsideHosts, demo, expectAccessible, expectHome, field } from './support';
 
 const MISSING = `Cordova's browser platform is not prepared (${PLATFORM_WWW}/cordova.js is missing): run "npm run native:prepare"`;
@@ -129,5 +130,34 @@ test.describe("inside Cordova's runtime", () => {
     await expect(current.locator('.navbar .title')).toHaveText('Área do associado');
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('segredo');
+  });
+
+  test("the device's back ends the catalogue's search, then leaves it; a home over a tab goes back to it", async ({
+    page,
+  }) => {
+    await page.goto(`${CORDOVA_ORIGIN}/index.html`);
+    await expectHome(page);
+    const current = page.locator('.page-current').first();
+    const title = current.locator('.navbar .title').first();
+    await current.getByRole('button', { name: 'Cardápio do dia' }).click();
+    await expect(title).toHaveText('Cardápio do dia');
+    await current.getByRole('searchbox').fill('pudim');
+    await expect(current.locator('.catalog-card-title')).toHaveText(['Pudim de leite']);
+    expect(await pressBack(page)).toBe(true);
+    await expect(current.getByRole('searchbox')).toHaveValue('');
+    await expect(title).toHaveText('Cardápio do dia');
+    expect(await pressBack(page)).toBe(true);
+    await expectHome(page);
+
+    await current.locator('.tab-link', { hasText: 'Compartilhar' }).click();
+    await expect(current).toHaveClass(/share-page/);
+    await current.locator('.tab-link', { hasText: 'Início' }).click();
+    await expectHome(page);
+    expect(await pressBack(page)).toBe(true);
+    await expect(current).toHaveClass(/share-page/);
+    expect(await pressBack(page)).toBe(true);
+    await expectHome(page);
+    expect(await pressBack(page)).toBe(false);
+    await expectAccessible(page);
   });
 });

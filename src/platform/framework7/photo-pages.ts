@@ -14,8 +14,40 @@ export function browserPhoto(photo: Photo): { url: string } | { html: string } {
     : { url: escapeHtml(address) };
 }
 
-/** A picture page with a text alternative; the address is already checked and escaped. */
-export const photoSlide = (photo: string | { url?: string }, index: number): string =>
-  `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">` +
-  '<div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container">' +
-  `<img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Foto ${index + 1}"></span></div>`;
+/** A picture page with its place as text alternative; the address is already checked and escaped. */
+export const photoSlide =
+  (total: number) =>
+  (photo: string | { url?: string }, index: number): string =>
+    `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">` +
+    '<div class="swiper-lazy-preloader"></div><span class="swiper-zoom-container">' +
+    `<img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Foto ${index + 1} de ${total}"></span></div>`;
+
+const CONTROLS: readonly [selector: string, name: string][] = [
+  ['.popup-close', 'Fechar'],
+  ['.photo-browser-prev', 'Anterior'],
+  ['.photo-browser-next', 'Próxima'],
+];
+
+/**
+ * The open browser as a named dialog whose controls are buttons a keyboard reaches and presses
+ * (the framework draws them as links without an address). The focus goes to "Fechar".
+ */
+export function namePhotoBrowser(browser: HTMLElement): void {
+  const dialog = browser.closest<HTMLElement>('.popup') ?? browser;
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', 'Galeria de fotos');
+  for (const [selector, name] of CONTROLS) {
+    for (const control of Array.from(dialog.querySelectorAll<HTMLElement>(selector))) {
+      control.setAttribute('role', 'button');
+      control.setAttribute('tabindex', '0');
+      control.setAttribute('aria-label', name);
+      control.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        control.click();
+      });
+    }
+  }
+  dialog.querySelector<HTMLElement>('.popup-close')?.focus({ preventScroll: true });
+}

@@ -109,18 +109,20 @@ export const framework7Ui: Ui = {
   },
   photoBrowser(photos: Photo[]) {
     loadPhotoBrowser().then(
-      ({ browserPhoto, photoSlide }) => {
+      ({ browserPhoto, photoSlide, namePhotoBrowser }) => {
         const browser = f7.photoBrowser.create({
           photos: photos.map(browserPhoto),
           type: 'standalone',
           theme: 'dark',
           navbarOfText: 'de',
           lazy: true,
-          renderLazyPhoto: photoSlide,
+          renderLazyPhoto: photoSlide(photos.length),
         });
         browser.open();
         // The framework draws its dark look under a "dark" ancestor.
         browser.$el?.addClass('dark');
+        const el = browser.$el?.[0];
+        if (el) namePhotoBrowser(el);
       },
       () => f7.dialog.alert('Não foi possível abrir a galeria.', 'Galeria'),
     );

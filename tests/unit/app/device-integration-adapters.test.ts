@@ -153,6 +153,44 @@ describe('Framework7 screen state', () => {
   });
 });
 
+describe("the catalogue's own search bar", () => {
+  // As the catalogue screen renders it, while it holds text.
+  const searchbar = (page: string) => `
+    <div class="page ${page}">
+      <form class="catalog-searchbar search-enabled" role="search">
+        <label class="catalog-search-field">
+          <input type="search" placeholder="Buscar" aria-label="Buscar" value="bolo">
+          <button type="button" class="catalog-search-clear" aria-label="Limpar busca"></button>
+        </label>
+        <button type="button" class="catalog-search-cancel">Cancelar</button>
+      </form>
+    </div>`;
+  const framework = { views: { main: null } } as unknown as Framework7;
+
+  it('counts on the current page and is ended through its "Cancelar"', () => {
+    document.body.innerHTML = searchbar('page-previous') + searchbar('page-current');
+    const cancels: string[] = [];
+    for (const page of Array.from(document.querySelectorAll('.page'))) {
+      page
+        .querySelector('.catalog-search-cancel')
+        ?.addEventListener('click', () =>
+          cancels.push(page.classList.contains('page-current') ? 'current' : 'under'),
+        );
+    }
+    const screen = framework7Screen(framework);
+    expect(screen.searchbarEnabled()).toBe(true);
+    screen.disableSearchbar();
+    expect(cancels).toEqual(['current']);
+  });
+
+  it('left with text on a page under the current one, does not count', () => {
+    document.body.innerHTML = `${searchbar('page-previous')}<div class="page page-current"></div>`;
+    expect(framework7Screen(framework).searchbarEnabled()).toBe(false);
+    document.body.innerHTML = searchbar('page-current').replace(' search-enabled', '');
+    expect(framework7Screen(framework).searchbarEnabled()).toBe(false);
+  });
+});
+
 describe('a progress dialog the back button closed', () => {
   it('is not closed again when the work under it ends', () => {
     const dialog = framework7Ui.progress('Enviando foto...');

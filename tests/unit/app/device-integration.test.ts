@@ -15,6 +15,8 @@ interface FrameworkState {
   searchbar?: boolean;
   entries?: number;
   path?: string;
+  /** The routes under the current one; by default other screens. */
+  below?: string[];
 }
 
 /** The framework's overlay state, changed by what the handler does, with a record of each act. */
@@ -33,6 +35,7 @@ function fakeFramework(initial: FrameworkState) {
         : {
             entries: state.popupEntries,
             path: '/popup/',
+            below: [],
             back: () => {
               acts.push('popup back');
               state.popupEntries = (state.popupEntries ?? 1) - 1;
@@ -46,6 +49,7 @@ function fakeFramework(initial: FrameworkState) {
     currentView: () => ({
       entries: state.entries,
       path: state.path,
+      below: state.below ?? Array.from({ length: state.entries - 1 }, (_, i) => `/screen-${i}/`),
       back: () => {
         acts.push('back');
         state.entries -= 1;
@@ -93,12 +97,22 @@ describe('back button', () => {
     { case: 'the first screen with nothing open', state: { entries: 1, path: '/' }, presses: ['left'] },
     {
       case: 'the home screen above the start and loading screens, nothing open',
-      state: { entries: 3, path: '/home/' },
+      state: { entries: 3, path: '/home/', below: ['/', '/loadingWeb/'] },
       presses: ['left', 'left'],
     },
     {
+      case: 'the first home screen after a start over with a query',
+      state: { entries: 2, path: '/home/', below: ['/loadingNative/?retry=1'] },
+      presses: ['left'],
+    },
+    {
+      case: 'a home screen reached from the tab bar on top of the share screen goes back to it',
+      state: { entries: 4, path: '/home/', below: ['/', '/loadingNative/', '/share/'] },
+      presses: ['back'],
+    },
+    {
       case: 'the home screen with the login sheet open',
-      state: { open: ['loginScreen'], entries: 3, path: '/home/' },
+      state: { open: ['loginScreen'], entries: 3, path: '/home/', below: ['/', '/loadingNative/'] },
       presses: ['close loginScreen', 'left'],
     },
     {

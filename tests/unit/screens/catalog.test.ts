@@ -359,8 +359,8 @@ describe('photo browser pages as the adapter draws them', () => {
     });
     const [picture, player] = pages.map(browserPhoto);
     expect(player).toEqual({ html: kept });
-    const slide = photoSlide(picture as { url: string }, 0);
-    expect(slide).toContain('alt="Foto 1"');
+    const slide = photoSlide(2)(picture as { url: string }, 0);
+    expect(slide).toContain('alt="Foto 1 de 2"');
     expect(new DOMParser().parseFromString(slide, 'text/html').querySelectorAll('img')).toHaveLength(1);
   });
 });

@@ -1,0 +1,221 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
+
+const current = (page: Page) => page.locator('.page-current').first();
+const title = (page: Page) => current(page).locator('.navbar .title').first();
+
+/** The focused element: where it is, its name, and whether a ring or edge marks it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    const ring = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    return {
+      text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' '),
+      marked: ring || style.boxShadow !== 'none',
+      underCurrent: el.closest('[inert]') !== null,
+    };
+  });
+
+/** Presses Tab until the target has the focus; every control on the way shows that it has it. */
+async function tabTo(page: Page, target: Locator, max = 60) {
+  for (let i = 0; i < max; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    expect(now?.underCurrent, `${now?.text} lies on a page under the current one`).toBe(false);
+    expect(now?.marked, `no visible focus on "${now?.text}"`).toBe(true);
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+async function webHome(page: Page) {
+  await page.goto('/?app=210');
+  await expectHome(page);
+}
+
+test.beforeEach(async ({ page }) => {
+  await demo.reset();
+  await blockOutsideHosts(page);
+});
+
+test.describe('a keyboard alone', () => {
+  test('opens a catalogue item and comes back; the new screen takes the focus', async ({ page }) => {
+    await webHome(page);
+    await tabTo(page, current(page).getByRole('button', { name: 'Cardápio do dia' }));
+    await page.screenshot({ path: 'test-screens/focus-menu-button.png' });
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Cardápio do dia');
+    await expect(title(page)).toBeFocused();
+    await expect(page).toHaveTitle('Cardápio do dia – Aplicativo Demo');
+    await expectAccessible(page);
+
+    const card = current(page).locator('.catalog-card').first();
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Feijoada completa');
+    await expect(title(page)).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(current(page).locator('.navbar .back')).toBeFocused();
+    expect((await focused(page))?.marked).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Cardápio do dia');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expectHome(page);
+  });
+
+  test('reaches the fields of a form, each with its ring', async ({ page }) => {
+    await webHome(page);
+    await tabTo(page, current(page).getByRole('button', { name: 'Fale conosco' }));
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Fale conosco');
+    await expect(title(page)).toBeFocused();
+    const name = current(page).locator('.item-input').filter({ hasText: 'Nome' }).locator('input');
+    await tabTo(page, name);
+    await page.keyboard.type('Ana');
+    await page.screenshot({ path: 'test-screens/focus-form-field.png' });
+    await tabTo(page, current(page).locator('select').first());
+    await expectAccessible(page);
+  });
+
+  test('Escape closes the gallery and the login sheet and gives the focus back to their buttons', async ({
+    page,
+  }) => {
+    await webHome(page);
+    for (const [name, overlay] of [
+      ['Galeria de fotos', page.getByRole('dialog', { name: 'Galeria de fotos' })],
+      ['Área do associado', page.getByRole('dialog', { name: 'Acesso restrito!' })],
+    ] as const) {
+      const opener = current(page).getByRole('button', { name });
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      await expect(overlay).toBeVisible();
+      await page.waitForTimeout(400);
+      if (name === 'Galeria de fotos') {
+        await expect(overlay.getByRole('button', { name: 'Fechar' })).toBeFocused();
+        await expect(overlay.getByRole('button', { name: 'Anterior' })).toBeVisible();
+        await expect(overlay.getByRole('button', { name: 'Próxima' })).toBeVisible();
+        await expect(overlay.getByRole('img', { name: 'Foto 1 de 3' })).toBeVisible();
+        await expectAccessible(page);
+      }
+      await page.keyboard.press('Escape');
+      await expect(overlay).toBeHidden();
+      await expect(opener).toBeFocused();
+    }
+  });
+});
+
+test.describe('a screen reader', () => {
+  test('hears one heading or named region per screen, the current tab, names without icon words', async ({
+    page,
+  }) => {
+    await webHome(page);
+    const tabs = current(page).locator('.tab-link');
+    await expect(current(page)).toHaveAttribute('role', 'region');
+    await expect(current(page)).toHaveAttribute('aria-label', 'Aplicativo Demo');
+    await expect(tabs.filter({ hasText: 'Início' })).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveTitle('Aplicativo Demo');
+
+    await current(page).getByRole('button', { name: 'Nossas unidades' }).click();
+    await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('Nossas unidades');
+    await expect(current(page).getByRole('link', { name: 'Voltar', exact: true })).toBeVisible();
+    // The page under the current one is out of the tree.
+    await expect(page.locator('.home-page')).toHaveJSProperty('inert', true);
+    await current(page).getByRole('link', { name: 'Voltar', exact: true }).click();
+    await expectHome(page);
+
+    await tabs.filter({ hasText: 'Compartilhar' }).click();
+    await expect(current(page)).toHaveClass(/share-page/);
+    await expect(current(page).getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(current(page).locator('.tab-link').filter({ hasText: 'Compartilhar' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await current(page).locator('.tab-link').filter({ hasText: 'Informações' }).click();
+    await expect(current(page)).toHaveClass(/about-page/);
+    await expect(page).toHaveTitle('Informações – Aplicativo Demo');
+    await expectAccessible(page);
+  });
+
+  test("names a catalogue item's pictures and a post's picture by their title", async ({ page }) => {
+    await webHome(page);
+    await current(page).getByRole('button', { name: 'Cardápio do dia' }).click();
+    await current(page).locator('.catalog-card').first().click();
+    await expect(title(page)).toHaveText('Feijoada completa');
+    await expect(current(page).getByRole('img', { name: 'Feijoada completa' }).first()).toBeAttached();
+    await expect(current(page).getByRole('button', { name: 'Feijoada completa, foto 1 de 4' })).toBeVisible();
+  });
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the banners stay still and screens change at once', async ({ page }) => {
+    await page.clock.install();
+    await webHome(page);
+    const track = current(page).locator('.banner-carousel').first();
+    await page.clock.runFor(12_000);
+    expect(await track.evaluate((el) => el.scrollLeft)).toBe(0);
+    await current(page).getByRole('button', { name: 'Nossas unidades' }).click();
+    await expect(title(page)).toHaveText('Nossas unidades');
+    await expect(page.locator('.page-transitioning, .router-transition')).toHaveCount(0);
+  });
+});
+
+test('without reduced motion the banners move on by themselves', async ({ page }) => {
+  await page.clock.install();
+  await webHome(page);
+  const track = current(page).locator('.banner-carousel').first();
+  await page.clock.runFor(4_500);
+  await expect.poll(() => track.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});
+
+test.describe('at 200 % text', () => {
+  /** Nothing sticks out sideways, and no text is cut by its box. */
+  const expectNothingClipped = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.querySelector('.page-current') as HTMLElement;
+      const content = root.querySelector('.page-content') as HTMLElement;
+      const wide =
+        document.documentElement.scrollWidth > window.innerWidth || content.scrollWidth > content.clientWidth;
+      const cut = Array.from(
+        root.querySelectorAll<HTMLElement>('.tabbar-label, .menu-button, .navbar .title'),
+      )
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent?.trim());
+      return { wide, cut };
+    });
+
+  test('home and the catalogue grow their text and cut nothing', async ({ page }) => {
+    await webHome(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const label = current(page).locator('.tabbar-label').filter({ hasText: 'Compartilhar' });
+    expect(await label.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBe(24);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-screens/home-200.png' });
+    expect(await expectNothingClipped(page)).toEqual({ wide: false, cut: [] });
+
+    await tabTo(page, current(page).locator('.tab-link').filter({ hasText: 'Compartilhar' }));
+    await page.screenshot({ path: 'test-screens/focus-tab.png' });
+
+    await current(page).getByRole('button', { name: 'Cardápio do dia' }).click();
+    await expect(title(page)).toHaveText('Cardápio do dia');
+    await page.waitForTimeout(400);
+    expect(await expectNothingClipped(page)).toEqual({ wide: false, cut: [] });
+    await page.screenshot({ path: 'test-screens/catalog-200.png' });
+  });
+
+  test('a focused menu button is scrolled clear of the tab bar', async ({ page }) => {
+    await webHome(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    for (let i = 0; i < 14; i += 1) await page.keyboard.press('Tab');
+    const gap = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const bar = document.querySelector('.page-current .home-tabbar') as HTMLElement;
+      return bar.getBoundingClientRect().top - el.getBoundingClientRect().bottom;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
+  });
+});
