@@ -43,7 +43,9 @@ export const framework7Notice: ScreenCodeNotice = {
       .create({
         title: messages.needsConnectionTitle,
         text: message,
-        buttons: restart ? [ok, { text: messages.tryAgain, onClick: restart }] : [ok],
+        // The restart leaves the dialog open: closing it takes its history entry away, and that step
+        // would cancel the reload.
+        buttons: restart ? [ok, { text: messages.tryAgain, close: false, onClick: restart }] : [ok],
       })
       .open();
   },

@@ -188,15 +188,16 @@ test.describe("a screen's code that cannot be fetched", () => {
     }) => {
       await goodStart(page);
       await serveClient(next);
-      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
+      // About's code is not fetched ahead of a tap, so its old name is asked for only now.
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
       await expect(notice(page)).toContainText('precisa de conexão');
       await settled(page);
       await page.screenshot({ path: 'test-screens/screen-code-missing.png' });
       await notice(page).locator('.dialog-button', { hasText: 'Tentar novamente' }).click();
+      await expect(page).toHaveTitle(NEXT_APP_NAME);
       await expectHome(page);
-      expect(await page.title()).toBe(NEXT_APP_NAME);
-      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
-      await expect(page.locator('.page-current .sub-menu-info')).toBeVisible();
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
+      await expect(page.locator('.page-current .about-column')).toBeVisible();
     });
   });
 });
