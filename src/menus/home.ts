@@ -128,7 +128,7 @@ export function createHomeScreen(deps: AppContext) {
       view.topBanners = top;
       view.bottomBanners = bottom;
     },
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
     tabNavigation(word: string): void {
       platform.nav.navigate(`/${word}/`);
     },
