@@ -1,24 +1,20 @@
-import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
+import { ButtonKind, type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
 import { equals, isRecord } from '@/common/values';
+import { FieldKind } from '@/forms/form-fields';
 import type { Platform } from '@/platform/ports';
 import type { AppState } from './app-state';
-
-const CONTACT = 7;
-const FORM = 17;
-const MAP = 23;
-/** The form field kind that draws a map once the position is found. */
-const POSITION_FIELD = 12;
 
 /** Whether a button of the list opens a map: the map and contact screens, or a form with a position field. */
 export function listShowsMaps(buttons: readonly ButtonRecord[], cache: ContentCache): boolean {
   return buttons.some((button) => {
     const code = typeCode(button);
-    if (code === MAP || code === CONTACT) return true;
-    if (code !== FORM) return false;
+    if (code === ButtonKind.Map || code === ButtonKind.Contact) return true;
+    if (code !== ButtonKind.Form) return false;
     const campos = cache.read(buttonId(button))?.campos;
     return (
-      Array.isArray(campos) && campos.some((campo) => isRecord(campo) && equals(campo.tipo, POSITION_FIELD))
+      Array.isArray(campos) &&
+      campos.some((campo) => isRecord(campo) && equals(campo.tipo, FieldKind.Position))
     );
   });
 }

@@ -25,30 +25,67 @@ export interface ButtonType {
   content: string | null;
 }
 
+/** The button type codes (`tipo`) by name. */
+export const ButtonKind = {
+  Catalog: 1,
+  TextPage: 2,
+  SocialLink: 3,
+  Gallery: 4,
+  Podcasts: 5,
+  Blog: 6,
+  Contact: 7,
+  Survey: 8,
+  Sweepstake: 9,
+  PromoSurvey: 10,
+  Offers: 11,
+  ParentMenu: 13,
+  Link: 14,
+  Restricted: 15,
+  Agenda: 16,
+  Form: 17,
+  Store: 18,
+  InternalLink: 19,
+  Instagram: 21,
+  Meeting: 22,
+  Map: 23,
+  NewAgenda: 25,
+  Twitter: 26,
+} as const;
+
+export type ButtonKind = (typeof ButtonKind)[keyof typeof ButtonKind];
+
+/** How a restricted button signs in (`tipologin`). */
+export const LoginKind = {
+  /** One password, compared on the device with its digest. */
+  SharedPassword: 1,
+  /** One or two fields that the service verifies. */
+  ServiceLogin: 2,
+} as const;
+
 export const buttonTypes: Readonly<Record<number, ButtonType>> = {
-  1: { name: 'Produtos/Serviços', content: contentEndpoint.catalog },
-  2: { name: 'Editor de texto', content: contentEndpoint.textPage },
-  3: { name: 'Redes sociais', content: null },
-  4: { name: 'Galerias', content: contentEndpoint.gallery },
-  5: { name: 'Podcasts', content: contentEndpoint.podcasts },
-  6: { name: 'Blog', content: contentEndpoint.blog },
-  7: { name: 'Contato', content: contentEndpoint.contact },
-  8: { name: 'Enquete', content: contentEndpoint.survey },
-  9: { name: 'Sorteio', content: contentEndpoint.sweepstake },
-  10: { name: 'Promoenquete', content: contentEndpoint.promoSurvey },
-  11: { name: 'Ofertas', content: contentEndpoint.offers },
-  13: { name: 'Menu Pai', content: contentEndpoint.parentMenu },
-  14: { name: 'Link', content: contentEndpoint.link },
-  15: { name: 'Acesso restrito', content: contentEndpoint.restricted },
-  16: { name: 'Agenda', content: null },
-  17: { name: 'Formulário', content: contentEndpoint.form },
-  18: { name: 'Loja', content: null },
-  19: { name: 'Link Interno', content: contentEndpoint.internalLink },
-  21: { name: 'Instagram', content: null },
-  22: { name: 'Zoom', content: null },
-  23: { name: 'Mapa', content: contentEndpoint.map },
-  25: { name: 'Nova agenda', content: null },
-  26: { name: 'Twitter', content: null },
+  [ButtonKind.Catalog]: { name: 'Produtos/Serviços', content: contentEndpoint.catalog },
+  [ButtonKind.TextPage]: { name: 'Editor de texto', content: contentEndpoint.textPage },
+  [ButtonKind.SocialLink]: { name: 'Redes sociais', content: null },
+  [ButtonKind.Gallery]: { name: 'Galerias', content: contentEndpoint.gallery },
+  [ButtonKind.Podcasts]: { name: 'Podcasts', content: contentEndpoint.podcasts },
+  [ButtonKind.Blog]: { name: 'Blog', content: contentEndpoint.blog },
+  [ButtonKind.Contact]: { name: 'Contato', content: contentEndpoint.contact },
+  [ButtonKind.Survey]: { name: 'Enquete', content: contentEndpoint.survey },
+  [ButtonKind.Sweepstake]: { name: 'Sorteio', content: contentEndpoint.sweepstake },
+  [ButtonKind.PromoSurvey]: { name: 'Promoenquete', content: contentEndpoint.promoSurvey },
+  [ButtonKind.Offers]: { name: 'Ofertas', content: contentEndpoint.offers },
+  [ButtonKind.ParentMenu]: { name: 'Menu Pai', content: contentEndpoint.parentMenu },
+  [ButtonKind.Link]: { name: 'Link', content: contentEndpoint.link },
+  [ButtonKind.Restricted]: { name: 'Acesso restrito', content: contentEndpoint.restricted },
+  [ButtonKind.Agenda]: { name: 'Agenda', content: null },
+  [ButtonKind.Form]: { name: 'Formulário', content: contentEndpoint.form },
+  [ButtonKind.Store]: { name: 'Loja', content: null },
+  [ButtonKind.InternalLink]: { name: 'Link Interno', content: contentEndpoint.internalLink },
+  [ButtonKind.Instagram]: { name: 'Instagram', content: null },
+  [ButtonKind.Meeting]: { name: 'Zoom', content: null },
+  [ButtonKind.Map]: { name: 'Mapa', content: contentEndpoint.map },
+  [ButtonKind.NewAgenda]: { name: 'Nova agenda', content: null },
+  [ButtonKind.Twitter]: { name: 'Twitter', content: null },
 };
 
 export const typeCode = (button: ButtonRecord): number | null => asInteger(button.tipo);

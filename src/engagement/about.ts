@@ -5,7 +5,13 @@ import { markupAddress, openableAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
-import { endpoint, qrCodePageUrl } from '@/service/endpoints';
+import {
+  aboutMailAddress,
+  aboutPhoneAddress,
+  endpoint,
+  qrCodePageUrl,
+  serviceUrl,
+} from '@/service/endpoints';
 import { firstOf, JsonLoader, type LoadFailure, type ServiceResponse } from '@/service/json-loader';
 import { tabScreenActions } from './share';
 
@@ -57,8 +63,11 @@ export function aboutView(
     logo: markupAddress(text(record, 'logo')),
     descricao: sanitizeHtml(text(record, 'descricao')),
     endereco: text(record, 'endereco'),
-    phone: telefone === '' ? null : { text: telefone, address: dialled === '' ? null : `tel: ${dialled}` },
-    email: email === '' ? null : { text: email, address: `mailto: ${email}` },
+    phone:
+      telefone === ''
+        ? null
+        : { text: telefone, address: dialled === '' ? null : aboutPhoneAddress(dialled) },
+    email: email === '' ? null : { text: email, address: aboutMailAddress(email) },
     shortUrl: urlcurta === '' ? null : { text: urlcurta, address: openableAddress(urlcurta) },
     qrCodeUrl: urlcurta === '' ? '' : markupAddress(qrCodePageUrl(bases, urlcurta)),
   };
@@ -106,7 +115,7 @@ export function createAboutScreen(deps: AppContext) {
     },
     loadAbout(): void {
       jsonLoader.carregarConteudo(
-        settings.serviceBase + endpoint.about,
+        serviceUrl(settings, endpoint.about),
         { idusuario: state.idusuario },
         platform.http,
         screen.loadAboutCallback,

@@ -1,8 +1,8 @@
 import type { AppContext } from '@/app/context';
-import { openableAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { valueText } from '@/common/values';
 import type { Platform } from '@/platform/ports';
+import { appShortLink, shareAddress } from '@/service/endpoints';
 
 export const TWITTER_TEXT = 'Veja este app. Acesse de seu celular: ';
 export const SHARE_TEXT = 'Dê uma olhada neste aplicativo. Acesse de seu celular: ';
@@ -19,14 +19,9 @@ export interface ShareRow {
   select(): void;
 }
 
-/** What the share and About screens do with their links and tab bar. */
+/** The tab bar of the share and About screens. */
 export function tabScreenActions(platform: Platform) {
   return {
-    /** External addresses go to the system's handler, once they pass the scheme check. */
-    openLink(address: string | null): void {
-      const openable = openableAddress(address);
-      if (openable !== null) platform.links.openWithSystem(openable);
-    },
     tabNavigation(name: string): void {
       platform.nav.navigate(`/${name}/`);
     },
@@ -37,11 +32,13 @@ export function tabScreenActions(platform: Platform) {
 export function createShareScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const isNative = state.isNative;
-  const shareLink = `${settings.shortLinkBase}c1${valueText(state.idusuario)}`;
+  const shareLink = appShortLink(settings, valueText(state.idusuario));
   // Without the plug-in a native row falls back to the web address, so it still does something.
   const pluginRows = isNative && platform.share.available();
 
-  const { openLink, tabNavigation } = tabScreenActions(platform);
+  const { tabNavigation } = tabScreenActions(platform);
+  const openLink = (address: string, row: string): void =>
+    platform.links.openWithSystem(address, `compartilhar: ${row}`);
 
   const viaPlugin = (share: Promise<void>): void => {
     share.catch((error: unknown) => {
@@ -53,19 +50,18 @@ export function createShareScreen(deps: AppContext) {
   const screen = {
     isNative,
     shareLink,
-    getTwitterLink: (): string => `https://twitter.com/share?text=${TWITTER_TEXT}${shareLink}`,
-    getMailLink: (): string => `mailto:?subject=Aplicativo&amp; &body=${SHARE_TEXT}${shareLink}`,
-    getFacebookLink: (): string => `https://www.facebook.com/sharer/sharer.php?u=${shareLink}`,
-    getWhatsappLink: (): string => `https://api.whatsapp.com/send?text=${SHARE_TEXT}${shareLink}`,
+    getTwitterLink: (): string => shareAddress.twitter(TWITTER_TEXT, shareLink),
+    getMailLink: (): string => shareAddress.mail(SHARE_TEXT, shareLink),
+    getFacebookLink: (): string => shareAddress.facebook(shareLink),
+    getWhatsappLink: (): string => shareAddress.whatsapp(SHARE_TEXT, shareLink),
     shareViaFacebook(): void {
       if (pluginRows) viaPlugin(platform.share.viaFacebook(SHARE_TEXT + shareLink, shareLink));
-      else openLink(screen.getFacebookLink());
+      else openLink(screen.getFacebookLink(), 'Facebook');
     },
     shareViaWhatsapp(): void {
       if (pluginRows) viaPlugin(platform.share.viaWhatsApp(SHARE_TEXT + shareLink, shareLink));
-      else openLink(screen.getWhatsappLink());
+      else openLink(screen.getWhatsappLink(), 'WhatsApp');
     },
-    openLink,
     tabNavigation,
     rows(): ShareRow[] {
       return [
@@ -74,7 +70,7 @@ export function createShareScreen(deps: AppContext) {
           icon: 'share',
           address: screen.getTwitterLink(),
           viaPlugin: false,
-          select: () => openLink(screen.getTwitterLink()),
+          select: () => openLink(screen.getTwitterLink(), 'Twitter'),
         },
         {
           label: 'Facebook',
@@ -88,7 +84,7 @@ export function createShareScreen(deps: AppContext) {
           icon: 'mail',
           address: screen.getMailLink(),
           viaPlugin: false,
-          select: () => openLink(screen.getMailLink()),
+          select: () => openLink(screen.getMailLink(), 'Email'),
         },
         {
           label: 'WhatsApp',

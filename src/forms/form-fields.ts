@@ -2,6 +2,7 @@ import { markupAddress } from '@/common/addresses';
 import { escapeHtml } from '@/common/escape';
 import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, equals, isRecord, numberText, valueText } from '@/common/values';
+import { placeMapUrl } from '@/service/endpoints';
 import type { TypedKind } from './typed-input';
 
 /** The device's position as a position field keeps it; `url` is "lat_lng". */
@@ -28,18 +29,41 @@ export interface FormField {
   nome: string;
   /** The name as plain text, for labels, placeholders and the alert. */
   label: string;
-  /** The kind the screen draws (2 to 12), or null for a kind it has no input for. */
-  kind: number | null;
+  /** The kind the screen draws, or null for a kind it has no input for. */
+  kind: FieldKind | null;
   /** The kind as an integer, which decides the encoding and the date pickers. */
   encodedKind: number | null;
   optional: boolean;
   opcoes: FormOption[];
 }
 
-export const DATE_KIND = 5;
-export const CHECKBOX_KIND = 7;
-export const PHOTO_KIND = 9;
-export const POSITION_KIND = 12;
+/** The field kinds (`tipo`) by name. */
+export const FieldKind = {
+  Text: 2,
+  TextArea: 3,
+  Email: 4,
+  Date: 5,
+  Select: 6,
+  Checkbox: 7,
+  /** Drawn as `Select`. */
+  OtherSelect: 8,
+  Photo: 9,
+  Number: 10,
+  Phone: 11,
+  Position: 12,
+} as const;
+
+export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
+
+const DRAWN_KINDS: readonly FieldKind[] = Object.values(FieldKind);
+
+/** The single-line kinds, whose input kind `getFieldType` gives. */
+export const SINGLE_LINE_KINDS: ReadonlySet<number> = new Set([
+  FieldKind.Text,
+  FieldKind.Email,
+  FieldKind.Number,
+  FieldKind.Phone,
+]);
 
 const MISSING = 'undefined';
 
@@ -68,7 +92,7 @@ export function readFields(campos: unknown): FormField[] {
     const id = given(record.id);
     if (id === '' || seen.has(id)) return [];
     seen.add(id);
-    const drawn = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].find((kind) => equals(record.tipo, kind));
+    const drawn = DRAWN_KINDS.find((kind) => equals(record.tipo, kind));
     return [
       {
         id,
@@ -86,11 +110,11 @@ export function readFields(campos: unknown): FormField[] {
 /** The input kind of the single-line fields. */
 export function getFieldType(kind: number | null): TypedKind {
   switch (kind) {
-    case 4:
+    case FieldKind.Email:
       return 'email';
-    case 10:
+    case FieldKind.Number:
       return 'number';
-    case 11:
+    case FieldKind.Phone:
       return 'tel';
     default:
       return 'text';
@@ -103,10 +127,6 @@ export const isPosition = (answer: FormAnswer | undefined): answer is PositionRe
 export function positionRecord(lat: number, lng: number): PositionRecord {
   return { lat, lng, url: `${numberText(lat)}_${numberText(lng)}` };
 }
-
-/** A place on the map, as a link anyone can open. */
-export const placeMapUrl = (position: PositionRecord): string =>
-  `https://maps.google.com/?q=${numberText(position.lat)},${numberText(position.lng)}&z=16z`;
 
 /** No answer, an empty text or the word "undefined"; an empty list and a position count as given. */
 export function isMissing(answer: FormAnswer | undefined): boolean {
@@ -150,11 +170,11 @@ export function encodeAnswers(
     const value = answerText(answer);
     const label = `<br><strong>${sanitizeHtml(field.nome)}</strong>:`;
     compact += `,${field.id}=${value}`;
-    if (field.encodedKind === PHOTO_KIND) {
+    if (field.encodedKind === FieldKind.Photo) {
       const src = escapeHtml(markupAddress(value));
       html += `${label}<br><img src="${src}" style="max-width: 288px; max-height: 180px;">`;
-    } else if (field.encodedKind === POSITION_KIND && isPosition(answer)) {
-      html += `${label} <a href="${placeMapUrl(answer)}">Abrir mapa com a geolocalização</a>`;
+    } else if (field.encodedKind === FieldKind.Position && isPosition(answer)) {
+      html += `${label} <a href="${placeMapUrl(answer.lat, answer.lng)}">Abrir mapa com a geolocalização</a>`;
     } else {
       html += `${label} ${escapeHtml(value)}`;
     }

@@ -8,18 +8,17 @@ import { valueText } from '@/common/values';
 import type { PhotoSource, ProgressDialog } from '@/platform/ports';
 import { createMapArea, type MapAreaState } from '@/screens/map-area';
 import { readSelectedContent } from '@/screens/selected-content';
-import { endpoint, formPhotoUploadUrl, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
+import { endpoint, formPhotoUploadUrl, placeMapUrl, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
 import { JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { uploadPhoto } from '@/service/photo-upload';
 import { DatePicker } from './date-picker';
 import {
-  DATE_KIND,
   encodeAnswers,
+  FieldKind,
   type FormAnswer,
   type FormField,
   firstMissingField,
   isPosition,
-  placeMapUrl,
   positionRecord,
   readFields,
 } from './form-fields';
@@ -100,7 +99,7 @@ export function createFormScreen(deps: AppContext) {
     generateDateFields(): void {
       dateTimer = null;
       for (const field of view.fields)
-        if (field.encodedKind === DATE_KIND) screen.generateDateField(field.id);
+        if (field.encodedKind === FieldKind.Date) screen.generateDateField(field.id);
     },
     generateDateField(fieldId: string): void {
       view.pickers[fieldId] = new DatePicker((text) => {
@@ -145,7 +144,8 @@ export function createFormScreen(deps: AppContext) {
     },
     openPositionMap(fieldId: string): void {
       const position = screen.positionOf(fieldId);
-      if (position) platform.links.openWithSystem(placeMapUrl(position));
+      if (position)
+        platform.links.openWithSystem(placeMapUrl(position.lat, position.lng), 'formulário: mapa');
     },
     cameraOffered: (): boolean => platform.camera.available(),
     /** The camera plug-in asks where the photo comes from; without it the view opens its file input. */

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '@/app/context';
-import { typeCode } from '@/catalogue/button-record';
+import { ButtonKind, typeCode } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
@@ -19,10 +19,6 @@ import {
   SWITCHES,
   type SwitchFlag,
 } from './survey-content';
-
-export const SURVEY = 8;
-export const SWEEPSTAKE = 9;
-export const PROMO_SURVEY = 10;
 
 const MARK_PREFIX = 'surveyAbuseValidation';
 const DATE_PICKER_DELAY_MS = 1000;
@@ -152,12 +148,12 @@ export function createSurveyScreen(deps: AppContext) {
       const rules = content.regras;
       view.showRules = typeof rules === 'string' && rules !== '';
       view.rulesHtml = view.showRules ? sanitizeHtml(valueText(rules)) : '';
-      if (view.type === SURVEY || view.type === PROMO_SURVEY) {
+      if (view.type === ButtonKind.Survey || view.type === ButtonKind.PromoSurvey) {
         view.isEnquete = true;
         // Read once and never changed: no reactive copies of every question and choice.
         view.enqueteQuestions = markRaw(readQuestions(content.perguntas));
       }
-      if (view.type === PROMO_SURVEY) {
+      if (view.type === ButtonKind.PromoSurvey) {
         view.isFormActive = true;
         view.isPromoEnquete = true;
       }
@@ -242,19 +238,20 @@ export function createSurveyScreen(deps: AppContext) {
       if (view.sending) return;
       pendingMark = null;
       const passed =
-        view.type === SURVEY
+        view.type === ButtonKind.Survey
           ? screen.validateEnquete() && screen.validadeSurveyAbuse()
-          : view.type === SWEEPSTAKE
+          : view.type === ButtonKind.Sweepstake
             ? screen.validateForm()
-            : view.type === PROMO_SURVEY &&
+            : view.type === ButtonKind.PromoSurvey &&
               screen.validateEnquete() &&
               screen.validateForm() &&
               screen.validadeSurveyAbuse();
       if (!passed) return;
       view.sending = true;
       dialog = ui.progress('Enviando...');
-      if (view.type === SURVEY) screen.sendSurvey({ ...common(), ...answerFields() });
-      else if (view.type === SWEEPSTAKE) screen.sendSorteio({ ...common(), ...registrationFields('') });
+      if (view.type === ButtonKind.Survey) screen.sendSurvey({ ...common(), ...answerFields() });
+      else if (view.type === ButtonKind.Sweepstake)
+        screen.sendSorteio({ ...common(), ...registrationFields('') });
       else screen.sendPromoenquete({ ...common(), ...registrationFields('resposta'), ...answerFields() });
     },
 
@@ -275,7 +272,7 @@ export function createSurveyScreen(deps: AppContext) {
       if (pendingMark !== null) store.set(pendingMark, '1');
       pendingMark = null;
       ui.alert('As informações foram enviadas com sucesso!', 'Recebido');
-      if (view.type === SURVEY || view.type === PROMO_SURVEY) {
+      if (view.type === ButtonKind.Survey || view.type === ButtonKind.PromoSurvey) {
         view.feedbackQuestions = [...view.enqueteQuestions];
         view.popupOpened = true;
       }

@@ -1,6 +1,5 @@
 import { asInteger, isRecord, valueText } from '@/common/values';
-import type { Links, Log } from '@/platform/ports';
-import { openInAppMode } from './link-modes';
+import type { Links } from '@/platform/ports';
 
 export interface BannerSlide {
   id?: unknown;
@@ -38,9 +37,9 @@ export const slideLink = (slide: BannerSlide): string | null =>
 
 /**
  * A tap on a slide opens its link in the in-app mode; a slide without link does nothing, and one
- * whose address may not be opened is logged by the slide's id when a log is given.
+ * whose address may not be opened is logged by the slide's id.
  */
-export function openBannerLink(links: Links, slide: BannerSlide, log: Log): void {
+export function openBannerLink(links: Links, slide: BannerSlide): void {
   const link = slideLink(slide);
-  if (link !== null) openInAppMode({ links, log }, link, `banner ${valueText(slide.id)}`);
+  if (link !== null) links.openInApp(link, `banner ${valueText(slide.id)}`);
 }

@@ -1,11 +1,10 @@
 import type { AppContext } from '@/app/context';
-import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
+import { ButtonKind, type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
 import { createSignIn } from '@/restricted/sign-in';
 import type { JsonLoader } from '@/service/json-loader';
-import { openInAppMode, openSystemMode } from './link-modes';
 
 /** Home: root flag 1 and in-app links; sub-menu: root flag 2 and system links. */
 export type MenuVariant = 'home' | 'submenu';
@@ -16,22 +15,6 @@ type Action = (button: ButtonRecord) => void;
 
 /** A refused link is logged by its button's id, never by its address. */
 const linkSource = (button: ButtonRecord): string => `botão ${buttonId(button)}`;
-
-export const SCREEN_ROUTES: Readonly<Record<number, string>> = {
-  1: '/catalog/',
-  5: '/podcast/',
-  6: '/blog/',
-  7: '/contact/',
-  8: '/survey/',
-  9: '/survey/',
-  10: '/survey/',
-  17: '/form/',
-  18: '/iframe/',
-  22: '/iframe/',
-  23: '/map/',
-  25: '/iframe/',
-  26: '/iframe/',
-};
 
 export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
   const { platform, state } = deps;
@@ -55,11 +38,11 @@ export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
     variant,
     rootFlag,
     openUrlForBtn(button: ButtonRecord): void {
-      const open = variant === 'home' ? openInAppMode : openSystemMode;
-      open(platform, button.abrirurl, linkSource(button));
+      if (variant === 'home') platform.links.openInApp(button.abrirurl, linkSource(button));
+      else platform.links.openWithSystem(button.abrirurl, linkSource(button));
     },
     openInternalUrlForBtn(button: ButtonRecord): void {
-      openInAppMode(platform, button.abrirurl, linkSource(button));
+      platform.links.openInApp(button.abrirurl, linkSource(button));
     },
     showPhotoBrowser(button: ButtonRecord): void {
       const content = cache.read(buttonId(button));
@@ -76,32 +59,36 @@ export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
     signIn,
     buttonSelected(button: ButtonRecord): void {
       const code = typeCode(button);
-      if (code === null) return;
-      const action = actionFor(code);
-      action?.(button);
+      if (code !== null) actions[code]?.(button);
     },
   };
 
-  const actionFor = (code: number): Action | undefined => {
-    const route = SCREEN_ROUTES[code];
-    if (route) return openScreen(route);
-    switch (code) {
-      case 2:
-      case 13:
-        return openSubMenu;
-      case 3:
-      case 14:
-      case 21:
-        return (b) => dispatch.openUrlForBtn(b);
-      case 4:
-        return (b) => dispatch.showPhotoBrowser(b);
-      case 15:
-        return (b) => signIn.validatePassword(b);
-      case 19:
-        return state.isNative ? (b) => dispatch.openInternalUrlForBtn(b) : openScreen('/iframe/');
-      default:
-        return undefined;
-    }
+  const openLink: Action = (button) => dispatch.openUrlForBtn(button);
+  /** What a tap does by the button's type; a type not listed does nothing. */
+  const actions: Readonly<Partial<Record<number, Action>>> = {
+    [ButtonKind.Catalog]: openScreen('/catalog/'),
+    [ButtonKind.TextPage]: openSubMenu,
+    [ButtonKind.SocialLink]: openLink,
+    [ButtonKind.Gallery]: (button) => dispatch.showPhotoBrowser(button),
+    [ButtonKind.Podcasts]: openScreen('/podcast/'),
+    [ButtonKind.Blog]: openScreen('/blog/'),
+    [ButtonKind.Contact]: openScreen('/contact/'),
+    [ButtonKind.Survey]: openScreen('/survey/'),
+    [ButtonKind.Sweepstake]: openScreen('/survey/'),
+    [ButtonKind.PromoSurvey]: openScreen('/survey/'),
+    [ButtonKind.ParentMenu]: openSubMenu,
+    [ButtonKind.Link]: openLink,
+    [ButtonKind.Restricted]: (button) => signIn.validatePassword(button),
+    [ButtonKind.Form]: openScreen('/form/'),
+    [ButtonKind.Store]: openScreen('/iframe/'),
+    [ButtonKind.InternalLink]: state.isNative
+      ? (button) => dispatch.openInternalUrlForBtn(button)
+      : openScreen('/iframe/'),
+    [ButtonKind.Instagram]: openLink,
+    [ButtonKind.Meeting]: openScreen('/iframe/'),
+    [ButtonKind.Map]: openScreen('/map/'),
+    [ButtonKind.NewAgenda]: openScreen('/iframe/'),
+    [ButtonKind.Twitter]: openScreen('/iframe/'),
   };
   return dispatch;
 }

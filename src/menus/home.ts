@@ -134,7 +134,7 @@ export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
       view.bottomBanners = bottom;
       hooks.settled?.();
     },
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
     tabNavigation(word: string): void {
       platform.nav.navigate(`/${word}/`);
     },

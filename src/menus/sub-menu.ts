@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { asButtonList, type ButtonRecord, buttonId } from '@/catalogue/button-record';
+import { asButtonList, type ButtonRecord, buttonId, LoginKind } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
 import { ContentCache, type ContentRecord } from '@/catalogue/content-cache';
 import { SavedStart } from '@/catalogue/saved-start';
 import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { equals, valueText } from '@/common/values';
-import { endpoint } from '@/service/endpoints';
+import { endpoint, serviceUrl } from '@/service/endpoints';
 import {
   type Completion,
   dadosOf,
@@ -83,7 +83,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
   const request = (path: string, fields: RequestFields, next: Completion) => {
     if (!sendRequests) return fromSaved(path, next);
     jsonLoader.carregarConteudo(
-      settings.serviceBase + path,
+      serviceUrl(settings, path),
       fields,
       platform.http,
       (response) => {
@@ -145,7 +145,8 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
       view.btnContent = content;
       view.pageTitle = valueText(content.titulo);
       view.infoHtml = sanitizeHtml(valueText(content.info));
-      view.haveProfile = equals(content.tipologin, 2) && equals(content.mostrarcarteirinha, 1);
+      view.haveProfile =
+        equals(content.tipologin, LoginKind.ServiceLogin) && equals(content.mostrarcarteirinha, 1);
       view.ready = true;
       platform.ui.showBusy();
       screen.loadSubButtons();
@@ -191,7 +192,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
       view.banners = asBannerGroups(dadosOf(response));
     },
     getBtnContent: (button: ButtonRecord) => faceHtml(button, view.iconWidth, view.iconHeight),
-    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
+    bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
     buttonSelected: (button: ButtonRecord) => dispatch.buttonSelected(button),
     showTag(): void {
       platform.nav.navigate('/carteirinha/');

@@ -7,6 +7,7 @@ import { cordovaSecureStore } from './cordova/secure-store';
 import { socialSharingPlugin } from './cordova/share';
 import { framework7Navigation } from './framework7/navigation';
 import { framework7Ui } from './framework7/ui';
+import { checkedLinks } from './links';
 import type { KeyValueStore, Platform } from './ports';
 import { browserGeolocation } from './web/geolocation';
 import { fetchHttpClient } from './web/http';
@@ -30,7 +31,7 @@ export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>, stor
     http: fetchHttpClient,
     store,
     secure: native ? cordovaSecureStore(webSecure) : webSecure,
-    links: native ? inAppBrowserLinks : windowLinks,
+    links: checkedLinks(native ? inAppBrowserLinks : windowLinks, log),
     ui: framework7Ui,
     nav: framework7Navigation,
     push: native ? messagingPushProbe : noPushProbe,

@@ -32,11 +32,26 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
-export interface Links {
+/** What a link adapter does with an address that has passed the check. */
+export interface LinkAdapter {
   /** In-app browser (native) or a new window (web). */
   openInApp(url: string, target: string, options: string): void;
   /** The system's handler for addresses (native) or the window named "_system" (web). */
   openWithSystem(url: string): void;
+}
+
+/**
+ * Every opener of an address. Only an address whose scheme may be opened is handed on, unchanged; a
+ * refused one is logged by `source`, where it sits ("botão 12", "banner 3"), never by itself, since an
+ * address may carry secrets.
+ */
+export interface Links {
+  /** Inside the app: the in-app browser, or a new window on the web. */
+  openInApp(url: unknown, source: string): void;
+  /** With the system's handler for addresses. */
+  openWithSystem(url: unknown, source: string): void;
+  /** A link tapped in service HTML: a web page in the app, a call, e-mail, map... with the system. */
+  openContentLink(url: unknown, source: string): void;
 }
 
 export interface ProgressDialog {

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { type ButtonRecord, buttonId } from '@/catalogue/button-record';
+import { type ButtonRecord, buttonId, LoginKind } from '@/catalogue/button-record';
 import { messages } from '@/common/messages';
 import { asInteger, equals, valueText } from '@/common/values';
 import type { MenuVariant } from '@/menus/dispatch';
@@ -77,7 +77,7 @@ export function createSignIn(deps: SignInDeps, host: SignInHost) {
 
   async function validatePassword(button: ButtonRecord): Promise<void> {
     switch (asInteger(button.tipologin)) {
-      case 1: {
+      case LoginKind.SharedPassword: {
         // The digest's code is fetched while the user types, not with the menu.
         const digest = loadDigest();
         const typed = await platform.ui.passwordPrompt('Digite a senha abaixo:', 'Acesso restrito!');
@@ -85,7 +85,7 @@ export function createSignIn(deps: SignInDeps, host: SignInHost) {
         if (typed !== null) await callbackSinglePassword(button.senha, typed, button);
         return;
       }
-      case 2:
+      case LoginKind.ServiceLogin:
         if (equals(button.totalCamposLogin, 2)) return validateTwoFields(button);
         if (equals(button.totalCamposLogin, 1)) return validateOneField(button);
         return;

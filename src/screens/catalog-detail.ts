@@ -3,7 +3,7 @@ import { markupAddress } from '@/common/addresses';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
-import { videoEmbedUrl } from '@/service/endpoints';
+import { scriptedVideoEmbedUrl } from '@/service/endpoints';
 import { labelText, type PostRecord, priceLine } from './catalog';
 
 export type DetailSlide = { kind: 'picture'; url: string } | { kind: 'video'; url: string };
@@ -21,7 +21,7 @@ export function detailSlides(post: PostRecord): DetailSlide[] {
     url: markupAddress(url),
   }));
   const videoid = valueText(post.videoid);
-  if (videoid !== '') slides.push({ kind: 'video', url: `${videoEmbedUrl(videoid)}?enablejsapi=1&rel=0` });
+  if (videoid !== '') slides.push({ kind: 'video', url: scriptedVideoEmbedUrl(videoid) });
   return slides;
 }
 

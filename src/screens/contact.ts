@@ -3,15 +3,10 @@ import type { AppContext } from '@/app/context';
 import type { ContentRecord } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
 import type { LatLng } from '@/platform/ports';
+import { directionsAddress, mailAddress, phoneCallAddress } from '@/service/endpoints';
 import { positionOf } from './map';
 import { createMapArea, type MapAreaState } from './map-area';
-import {
-  DEFAULT_CENTER,
-  DEFAULT_ZOOM,
-  directionsAddress,
-  openNavigationChooser,
-  openWithSystem,
-} from './navigation-chooser';
+import { DEFAULT_CENTER, DEFAULT_ZOOM, openNavigationChooser } from './navigation-chooser';
 import { readSelectedContent } from './selected-content';
 
 export interface ContactRow {
@@ -69,10 +64,10 @@ export function createContactScreen(context: AppContext) {
       }
     },
     callPhoneNumber(number: string): void {
-      openWithSystem(platform.links, `tel:${number}`);
+      platform.links.openWithSystem(phoneCallAddress(number), 'contato: telefone');
     },
     sendMail(address: string): void {
-      openWithSystem(platform.links, `mailto:${address}`);
+      platform.links.openWithSystem(mailAddress(address), 'contato: e-mail');
     },
     openRow(row: ContactRow): void {
       if (row.kind === 'phone') screen.callPhoneNumber(row.text);
@@ -84,9 +79,9 @@ export function createContactScreen(context: AppContext) {
     goToLocation(google: boolean): void {
       const content = view.btnContent;
       if (!content || !view.mapActive) return;
-      openWithSystem(
-        platform.links,
+      platform.links.openWithSystem(
         directionsAddress(google, valueText(content.latitude), valueText(content.longitude)),
+        'contato: rota',
       );
     },
     async showMap(element: HTMLElement): Promise<void> {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { buttonId, typeCode } from '@/catalogue/button-record';
+import { ButtonKind, buttonId, typeCode } from '@/catalogue/button-record';
 import type { ContentRecord } from '@/catalogue/content-cache';
 import { markupAddress } from '@/common/addresses';
 import { valueText } from '@/common/values';
@@ -26,16 +26,16 @@ export function createEmbeddedPageScreen(context: AppContext) {
   const addressFor = (): string | null => {
     const id = buttonId(btn);
     switch (typeCode(btn)) {
-      case 18:
+      case ButtonKind.Store:
         return storePageUrl(settings, id, valueText(state.idusuario));
-      case 19:
+      case ButtonKind.InternalLink:
         view.btnContent = selected.content;
         return view.btnContent ? valueText(view.btnContent.url) : null;
-      case 22:
+      case ButtonKind.Meeting:
         return valueText(btn.abrirurl);
-      case 25:
+      case ButtonKind.NewAgenda:
         return newAgendaPageUrl(settings, id, tokenNotificacao || 'null');
-      case 26:
+      case ButtonKind.Twitter:
         return twitterPageUrl(settings, valueText(btn.abrirurl));
       default:
         return null;

@@ -3,15 +3,9 @@ import type { AppContext } from '@/app/context';
 import { markupAddress, openableAddress } from '@/common/addresses';
 import { asDecimal, equals, isRecord, numberText, valueText } from '@/common/values';
 import type { LatLng, MapMarker } from '@/platform/ports';
-import { defaultMapMarkerUrl } from '@/service/endpoints';
+import { defaultMapMarkerUrl, directionsAddress } from '@/service/endpoints';
 import { createMapArea, type MapAreaState } from './map-area';
-import {
-  DEFAULT_CENTER,
-  DEFAULT_ZOOM,
-  directionsAddress,
-  openNavigationChooser,
-  openWithSystem,
-} from './navigation-chooser';
+import { DEFAULT_CENTER, DEFAULT_ZOOM, openNavigationChooser } from './navigation-chooser';
 import { readSelectedContent } from './selected-content';
 
 export interface MarkerState {
@@ -100,13 +94,13 @@ export function createMapScreen(context: AppContext) {
     goToLocation(google: boolean): void {
       const place = view.selectedLocation;
       if (!place) return;
-      openWithSystem(
-        platform.links,
+      platform.links.openWithSystem(
         directionsAddress(google, numberText(place.latitude), numberText(place.longitude)),
+        'mapa: rota',
       );
     },
     goToLink(marker: MarkerState): void {
-      openWithSystem(platform.links, marker.link);
+      platform.links.openWithSystem(marker.link, 'mapa: link do marcador');
     },
     /** Draws the map with a marker per place that has a position; info windows show `content(i)`. */
     async showMap(element: HTMLElement, content: (index: number) => HTMLElement | null): Promise<void> {

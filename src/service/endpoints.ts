@@ -1,5 +1,6 @@
 /** The one index of every address the client calls or shows. */
 import type { BuildSettings } from '@/app/build-settings';
+import { numberText } from '@/common/values';
 
 type Bases = Pick<BuildSettings, 'serviceBase' | 'siteBase'>;
 
@@ -80,5 +81,43 @@ export const chartPageUrl = (bases: Bases, questionId: string, promo: boolean): 
 export const videoEmbedUrl = (videoId: string): string =>
   `https://www.youtube.com/embed/${encodeURIComponent(videoId)}`;
 
+/** The catalogue's player, which the slides pause through its script interface. */
+export const scriptedVideoEmbedUrl = (videoId: string): string =>
+  `${videoEmbedUrl(videoId)}?enablejsapi=1&rel=0`;
+
 export const qrCodePageUrl = (bases: Bases, data: string): string =>
   `${bases.siteBase}app/phpqrcode/?data=${data}`;
+
+/** The app's short link, which the share rows carry. */
+export const appShortLink = (settings: Pick<BuildSettings, 'shortLinkBase'>, userId: string): string =>
+  `${settings.shortLinkBase}c1${userId}`;
+
+/** The share rows' addresses; the message and link are joined as given, without percent-encoding. */
+export const shareAddress = {
+  twitter: (text: string, link: string): string => `https://twitter.com/share?text=${text}${link}`,
+  mail: (text: string, link: string): string => `mailto:?subject=Aplicativo&amp; &body=${text}${link}`,
+  facebook: (link: string): string => `https://www.facebook.com/sharer/sharer.php?u=${link}`,
+  whatsapp: (text: string, link: string): string => `https://api.whatsapp.com/send?text=${text}${link}`,
+};
+
+/** Directions from where the user is, joined as given: blank and accents of the query included. */
+export function directionsAddress(google: boolean, lat: string, lng: string): string {
+  return google
+    ? `https://maps.google.com/maps?saddr=Localização Atual&daddr=${lat},${lng}`
+    : `https://waze.com/ul?ll=${lat},${lng}`;
+}
+
+/** A place on the map, as a link anyone can open. */
+export const placeMapUrl = (lat: number, lng: number): string =>
+  `https://maps.google.com/?q=${numberText(lat)},${numberText(lng)}&z=16z`;
+
+/** A call to the number, as the contact card dials it. */
+export const phoneCallAddress = (number: string): string => `tel:${number}`;
+
+/** A new mail to the address, as the contact card writes it. */
+export const mailAddress = (address: string): string => `mailto:${address}`;
+
+/** The About page's phone and e-mail links, with a blank after the scheme. */
+export const aboutPhoneAddress = (number: string): string => `tel: ${number}`;
+
+export const aboutMailAddress = (address: string): string => `mailto: ${address}`;

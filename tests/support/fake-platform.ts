@@ -1,6 +1,7 @@
 import { createAppState } from '@/app/app-state';
 import type { BuildSettings } from '@/app/build-settings';
 import type { AppContext } from '@/app/context';
+import { checkedLinks } from '@/platform/links';
 import type {
   ActionButton,
   HttpClient,
@@ -290,10 +291,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     http,
     store,
     secure,
-    links: {
-      openInApp: (url, target, options) => links.inApp.push([url, target, options]),
-      openWithSystem: (url) => links.system.push(url),
-    },
+    links: checkedLinks(
+      {
+        openInApp: (url, target, options) => links.inApp.push([url, target, options]),
+        openWithSystem: (url) => links.system.push(url),
+      },
+      { line: (t) => log.lines.push(t) },
+    ),
     ui: {
       alert: (message, title) => ui.alerts.push({ message, title }),
       passwordPrompt: async (message, title) => {

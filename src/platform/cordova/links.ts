@@ -1,5 +1,4 @@
-import { openableAddress } from '@/common/addresses';
-import type { Links } from '../ports';
+import type { LinkAdapter } from '../ports';
 import { cordovaGlobals } from './globals';
 
 /** The in-app browser plug-in; without it, the web view's own window.open. */
@@ -8,13 +7,11 @@ const opener = (): ((url: string, target: string, options?: string) => unknown) 
   return browser ? browser.open.bind(browser) : window.open.bind(window);
 };
 
-export const inAppBrowserLinks: Links = {
+export const inAppBrowserLinks: LinkAdapter = {
   openInApp(url, target, options) {
-    const address = openableAddress(url);
-    if (address !== null) opener()(address, target, options);
+    opener()(url, target, options);
   },
   openWithSystem(url) {
-    const address = openableAddress(url);
-    if (address !== null) opener()(address, '_system');
+    opener()(url, '_system');
   },
 };

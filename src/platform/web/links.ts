@@ -1,15 +1,12 @@
-import { openableAddress } from '@/common/addresses';
-import type { Links } from '../ports';
+import type { LinkAdapter } from '../ports';
 
 /** A new window opened for a service link gets no handle back on the app's window. */
 function openWindow(url: string, target: string, features: string): void {
-  const address = openableAddress(url);
-  if (address === null) return;
-  const opened = window.open(address, target, features);
+  const opened = window.open(url, target, features);
   if (opened) opened.opener = null;
 }
 
-export const windowLinks: Links = {
+export const windowLinks: LinkAdapter = {
   openInApp(url, target, options) {
     openWindow(url, target, options);
   },

@@ -84,9 +84,13 @@ describe('About screen', () => {
   });
 
   it('takes numbers as text and dials the number without area code', async () => {
-    const { screen, links } = await answered({ ...RECORD, telefone: 30000000, telefonesemddd: 30000000 });
+    const { screen, links, platform } = await answered({
+      ...RECORD,
+      telefone: 30000000,
+      telefonesemddd: 30000000,
+    });
     expect(screen.view.about?.phone).toEqual({ text: '30000000', address: 'tel: 30000000' });
-    screen.openLink(screen.view.about?.phone?.address ?? null);
+    platform.links.openWithSystem(screen.view.about?.phone?.address, 'Sobre: Telefone');
     expect(links.system).toEqual(['tel: 30000000']);
   });
 
@@ -94,16 +98,16 @@ describe('About screen', () => {
     { case: 'a javascript: short address', urlcurta: 'javascript:alert(1)' },
     { case: 'a relative short address', urlcurta: 'c1210' },
   ])('$case is shown but opens nothing', async ({ urlcurta }) => {
-    const { screen, links } = await answered({ ...RECORD, urlcurta });
+    const { screen, links, platform } = await answered({ ...RECORD, urlcurta });
     expect(screen.view.about?.shortUrl).toEqual({ text: urlcurta, address: null });
-    screen.openLink(screen.view.about?.shortUrl?.address ?? null);
+    platform.links.openWithSystem(screen.view.about?.shortUrl?.address, 'Sobre: URL Curta');
     expect(links.system).toEqual([]);
   });
 
   it('opens the maker site with the system handler', () => {
-    const { screen, links } = started();
+    const { screen, links, platform } = started();
     expect(screen.view.makerSignatureUrl).toBe('https://maker.test/signature.png');
-    screen.openLink(screen.view.makerSiteUrl);
+    platform.links.openWithSystem(screen.view.makerSiteUrl, 'Sobre: Desenvolvido por');
     expect(links.system).toEqual(['https://maker.test/']);
   });
 

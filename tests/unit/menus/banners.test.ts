@@ -20,8 +20,8 @@ it('altura 1 or "1" goes above the buttons, anything else below, each in answer 
 
 it('a slide with a link opens it in-app; null, absent or empty links do nothing', () => {
   const { platform, links } = createFakePlatform();
-  for (const link of [null, undefined, '']) openBannerLink(platform.links, { link }, platform.log);
-  openBannerLink(platform.links, { link: 'http://promo.test/1' }, platform.log);
+  for (const link of [null, undefined, '']) openBannerLink(platform.links, { link });
+  openBannerLink(platform.links, { link: 'http://promo.test/1' });
   expect(links.inApp).toEqual([
     ['http://promo.test/1', '_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'],
   ]);
@@ -35,7 +35,7 @@ it.each([
   ['promo.html'],
 ])('a slide whose link is %j opens nothing and is logged by its id', (link) => {
   const { platform, links, log } = createFakePlatform();
-  openBannerLink(platform.links, { id: 9, link }, platform.log);
+  openBannerLink(platform.links, { id: 9, link });
   expect([links.inApp, links.system]).toEqual([[], []]);
   expect(log.lines).toEqual(['endereço não aberto, esquema não permitido: banner 9']);
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest';
 import { inAppBrowserLinks } from '@/platform/cordova/links';
+import { checkedLinks } from '@/platform/links';
 import { windowLinks } from '@/platform/web/links';
 
 afterEach(() => {
@@ -41,11 +42,13 @@ it.each([
 ])('neither adapter opens %j', (url) => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   const plugin = vi.fn();
-  windowLinks.openInApp(url, '_blank', IN_APP);
-  windowLinks.openWithSystem(url);
+  const log = { line: () => undefined };
   (window as { cordova?: unknown }).cordova = { InAppBrowser: { open: plugin } };
-  inAppBrowserLinks.openInApp(url, '_blank', IN_APP);
-  inAppBrowserLinks.openWithSystem(url);
+  for (const links of [checkedLinks(windowLinks, log), checkedLinks(inAppBrowserLinks, log)]) {
+    links.openInApp(url, 'banner 1');
+    links.openWithSystem(url, 'banner 1');
+    links.openContentLink(url, 'banner 1');
+  }
   expect([open.mock.calls, plugin.mock.calls]).toEqual([[], []]);
 });
 

@@ -1,5 +1,4 @@
 import { expect, it } from 'vitest';
-import { openContentLink } from '@/menus/content-links';
 import { createFakePlatform } from '../../support/fake-platform';
 
 const IN_APP = ['_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'];
@@ -16,7 +15,7 @@ it.each([
   ['geo:-23.5,-46.6', { inApp: [], system: ['geo:-23.5,-46.6'] }],
 ])('a content link to %j opens where its kind opens', (href, opened) => {
   const { platform, links, log } = createFakePlatform();
-  openContentLink(platform, href, 'descrição do item');
+  platform.links.openContentLink(href, 'descrição do item');
   expect(links).toEqual(opened);
   expect(log.lines).toEqual([]);
 });
@@ -33,7 +32,7 @@ it.each([
   [null],
 ])('a content link to %j opens nothing and is logged by where it sits, not by its address', (href) => {
   const { platform, links, log } = createFakePlatform();
-  openContentLink(platform, href, 'texto do post');
+  platform.links.openContentLink(href, 'texto do post');
   expect(links).toEqual({ inApp: [], system: [] });
   expect(log.lines).toEqual(['endereço não aberto, esquema não permitido: texto do post']);
 });
