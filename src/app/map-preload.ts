@@ -1,7 +1,7 @@
 import { ButtonKind, type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
 import { equals, isRecord } from '@/common/values';
-import { FieldKind } from '@/forms/form-fields';
+import { FieldKind } from '@/forms/field-kind';
 import type { Platform } from '@/platform/ports';
 import type { AppState } from './app-state';
 

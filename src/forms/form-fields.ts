@@ -3,6 +3,7 @@ import { escapeHtml } from '@/common/escape';
 import { plainText, sanitizeHtml } from '@/common/sanitize';
 import { asInteger, equals, isRecord, numberText, valueText } from '@/common/values';
 import { placeMapUrl } from '@/service/endpoints';
+import { FieldKind } from './field-kind';
 import type { TypedKind } from './typed-input';
 
 /** The device's position as a position field keeps it; `url` is "lat_lng". */
@@ -36,24 +37,6 @@ export interface FormField {
   optional: boolean;
   opcoes: FormOption[];
 }
-
-/** The field kinds (`tipo`) by name. */
-export const FieldKind = {
-  Text: 2,
-  TextArea: 3,
-  Email: 4,
-  Date: 5,
-  Select: 6,
-  Checkbox: 7,
-  /** Drawn as `Select`. */
-  OtherSelect: 8,
-  Photo: 9,
-  Number: 10,
-  Phone: 11,
-  Position: 12,
-} as const;
-
-export type FieldKind = (typeof FieldKind)[keyof typeof FieldKind];
 
 const DRAWN_KINDS: readonly FieldKind[] = Object.values(FieldKind);
 

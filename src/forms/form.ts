@@ -12,9 +12,9 @@ import { endpoint, formPhotoUploadUrl, placeMapUrl, serviceUrl, videoEmbedUrl } 
 import { JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { uploadPhoto } from '@/service/photo-upload';
 import { DatePicker } from './date-picker';
+import { FieldKind } from './field-kind';
 import {
   encodeAnswers,
-  FieldKind,
   type FormAnswer,
   type FormField,
   firstMissingField,
