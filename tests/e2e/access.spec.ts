@@ -191,6 +191,10 @@ test.describe('at 200 % text', () => {
   test('home and the catalogue grow their text and cut nothing', async ({ page }) => {
     await webHome(page);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    // Buttons out of view are laid out only as they come near it: measure them all laid out.
+    await page.addStyleTag({
+      content: '.menu-buttons > .menu-button { content-visibility: visible !important; }',
+    });
     const label = current(page).locator('.tabbar-label').filter({ hasText: 'Compartilhar' });
     expect(await label.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBe(24);
     await page.waitForTimeout(400);
