@@ -188,15 +188,16 @@ test.describe("a screen's code that cannot be fetched", () => {
     }) => {
       await goodStart(page);
       await serveClient(next);
-      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
+      // About: a screen whose code the home screen does not fetch ahead while idle.
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
       await expect(notice(page)).toContainText('precisa de conexão');
       await settled(page);
       await page.screenshot({ path: 'test-screens/screen-code-missing.png' });
       await notice(page).locator('.dialog-button', { hasText: 'Tentar novamente' }).click();
       await expectHome(page);
       expect(await page.title()).toBe(NEXT_APP_NAME);
-      await home(page).getByRole('button', { name: 'Sobre o café' }).click();
-      await expect(page.locator('.page-current .sub-menu-info')).toBeVisible();
+      await home(page).locator('.tab-link', { hasText: 'Informações' }).click();
+      await expect(page.locator('.page-current .about-column')).toBeVisible();
     });
   });
 });
