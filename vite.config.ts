@@ -1,5 +1,5 @@
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
 import { materialColorsPlugin } from './scripts/material-colors-plugin.ts';
@@ -27,9 +27,32 @@ const webAppShell = VitePWA({
   },
 });
 
+// No route of the app opens in a modal (`openIn`). Framework7 Vue's opener for such routes imports
+// its popup, sheet, popover, panel and login-screen components, which would otherwise sit in the
+// start code; a route that asks for one fails loudly instead.
+const ROUTE_MODALS_STAND_IN = '\0route-modals-stand-in';
+const noRouteModals: Plugin = {
+  name: 'no-route-modals',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './router-open-in.js' && importer?.includes('/framework7-vue/shared/'))
+      return ROUTE_MODALS_STAND_IN;
+  },
+  load(id) {
+    if (id === ROUTE_MODALS_STAND_IN)
+      return "export const routerOpenIn = () => { throw new Error('a route opened in a modal is not supported'); };";
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), buildSettingsPlugin(settings), materialColorsPlugin(appColors), webAppShell],
+  plugins: [
+    vue(),
+    noRouteModals,
+    buildSettingsPlugin(settings),
+    materialColorsPlugin(appColors),
+    webAppShell,
+  ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -49,20 +49,34 @@ async function openForm(page: Page, cdp: CDPSession, name: string): Promise<Open
   };
 }
 
-export default async function (browser: Browser): Promise<void> {
-  await post('/__demo/reset');
+const FIRST_OPENS = 3;
+
+/** A fresh page load of app 210 with the "Quem somos" sub-menu open, CPU slowed down 4×. */
+async function freshSubMenu(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   await page.locator('.page-current').getByRole('button', { name: 'Quem somos' }).click();
-
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  // The first opening happens once per page load: each is its own start.
+  const firsts: OpenFigures[] = [];
+  for (let i = 0; i < FIRST_OPENS - 1; i++) {
+    const { context, page, cdp } = await freshSubMenu(browser);
+    firsts.push(await openForm(page, cdp, 'Pesquisa completa'));
+    await context.close();
+  }
+  const { context, page, cdp } = await freshSubMenu(browser);
   const back = () => page.locator('.page-current .navbar .back').click();
-  const first = await openForm(page, cdp, 'Pesquisa completa');
+  firsts.push(await openForm(page, cdp, 'Pesquisa completa'));
   await back();
   const short = await openForm(page, cdp, 'Cadastro rápido');
   await back();
@@ -75,8 +89,10 @@ export default async function (browser: Browser): Promise<void> {
   const line = (name: string, f: OpenFigures) =>
     `form with 40 fields, ${name}: ${total(f)} ms main-thread work at 4× CPU slowdown from the tap to the screen drawn, date pickers included (${f.drawnWorkMs} ms until the fields are drawn ${f.drawnMs} ms after the tap, ${f.pickerWorkMs} ms building the date pickers after their wait)`;
   const beyond = (f: OpenFigures) => total(f) - total(short);
+  const byTotal = [...firsts].sort((a, b) => total(a) - total(b));
+  const first = byTotal[Math.floor(byTotal.length / 2)] as OpenFigures;
   console.log(
-    `${line('first open (its code fetched ahead once the home screen settled, or on the tap if not yet)', first)}; beyond the one-field form ${beyond(first)} ms (${goal(beyond(first), 150, 'ms')})`,
+    `${line(`first open (its code fetched ahead once the home screen settled, or on the tap if not yet), the median of ${firsts.length} page loads`, first)}; beyond the one-field form ${beyond(first)} ms (${goal(beyond(first), 150, 'ms')}); each: ${firsts.map(total).join(', ')} ms`,
   );
   console.log(
     `${line('opened again', again)}; the one-field form takes ${total(short)} ms, so the 40 fields add ${beyond(again)} ms (${goal(beyond(again), 150, 'ms')})`,

@@ -133,9 +133,10 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-export default async function (browser: Browser): Promise<void> {
-  await post('/__demo/reset');
-  await post('/__demo/survey-questions', { app: 210, id: 110, questions: QUESTIONS });
+const FIRST_OPENS = 3;
+
+/** A fresh page load of app 210, settled on the home screen, CPU slowed down 4×. */
+async function freshStart(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
@@ -143,11 +144,24 @@ export default async function (browser: Browser): Promise<void> {
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
-
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const first = await open(page, cdp, SURVEY, QUESTIONS);
+  return { context, page, cdp };
+}
+
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  await post('/__demo/survey-questions', { app: 210, id: 110, questions: QUESTIONS });
+  // The first opening happens once per page load: each is its own start.
+  const firsts: Opening[] = [];
+  for (let i = 0; i < FIRST_OPENS - 1; i++) {
+    const { context, page, cdp } = await freshStart(browser);
+    firsts.push(await open(page, cdp, SURVEY, QUESTIONS));
+    await context.close();
+  }
+  const { context, page, cdp } = await freshStart(browser);
+  firsts.push(await open(page, cdp, SURVEY, QUESTIONS));
   const again: Opening[] = [];
   for (let i = 0; i < 3; i++) again.push(await open(page, cdp, SURVEY, QUESTIONS));
   await open(page, cdp, SUB_MENU, 4);
@@ -157,17 +171,21 @@ export default async function (browser: Browser): Promise<void> {
   await context.close();
   await post('/__demo/reset');
 
+  const firstTotal = (o: Opening) => o.workMs + (o.pickerWorkMs ?? 0);
+  const firstWork = median(firsts.map((o) => o.workMs));
+  const firstPicker = median(firsts.map((o) => o.pickerWorkMs ?? 0));
+  const firstTogether = median(firsts.map(firstTotal));
   const surveyWork = median(again.map((o) => o.workMs));
   const pickerWork = median(again.map((o) => o.pickerWorkMs ?? 0));
   const navigationWork = median(subMenu.map((o) => o.workMs));
   console.log('');
   console.log(
-    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched ahead once the home screen settled, or on the tap if not yet): ${first.workMs} ms main-thread work from the tap to the screen drawn (${first.wallMs} ms on the page clock); date picker built after the 1000 ms timer: ${first.pickerWorkMs} ms work`,
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched ahead once the home screen settled, or on the tap if not yet), median of ${firsts.length} page loads: ${firstWork} ms main-thread work from the tap to the screen drawn (${median(firsts.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${firstPicker} ms work; together ${firstTogether} ms; each together: ${firsts.map(firstTotal).join(', ')} ms`,
   );
   console.log(
     `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap to the screen drawn (${median(again.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
   );
-  const firstShare = first.workMs + (first.pickerWorkMs ?? 0) - navigationWork;
+  const firstShare = firstTogether - navigationWork;
   const laterShare = surveyWork + pickerWork - navigationWork;
   console.log(
     `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: first open ${firstShare} ms (${goal(firstShare, 150, 'ms')}), later opens ${laterShare} ms (${goal(laterShare, 150, 'ms')})`,

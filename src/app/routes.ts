@@ -1,6 +1,6 @@
 import type { Router } from 'framework7/types';
 import { engagementRoutes } from '@/engagement/routes';
-import { formRoutes, formScreenLoaders } from '@/forms/routes';
+import { formRoutes } from '@/forms/routes';
 import type { Platform } from '@/platform/ports';
 import { consoleLog } from '@/platform/web/log';
 import { screenRoutes } from '@/screens/routes';
@@ -24,7 +24,8 @@ export function prefetchScreens(
   state: Pick<AppState, 'btnList'>,
 ): void {
   const fetchAll = () => {
-    for (const load of [loadSubMenuScreen, ...formScreenLoaders]) load().catch(() => undefined);
+    loadSubMenuScreen().catch(() => undefined);
+    import('@/forms/form-code').then((code) => code.fetchFormCode()).catch(() => undefined);
     preloadMaps(platform, state);
   };
   if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });

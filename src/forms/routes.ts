@@ -10,6 +10,3 @@ export const formRoutes: Router.RouteParameters[] = [
   { path: '/survey/', asyncComponent: () => loadSurveyScreen() },
   { path: '/form/', asyncComponent: loadFormScreen },
 ];
-
-/** Both screens' code, fetched ahead of their first opening. */
-export const formScreenLoaders = [loadSurveyScreen, loadFormScreen];

@@ -54,13 +54,19 @@ export function itemCard(item: PostRecord): ItemCard {
 
 interface SearchEntry {
   item: PostRecord;
-  /** The searched fields, lower-cased; a missing field is empty text. */
-  fields: string[];
+  /** The searched fields, lower-cased and joined by FIELD_BREAK; a missing field is empty text. */
+  key: string;
 }
 
-function holds(fields: string[], query: string): boolean {
-  for (const field of fields) if (field.includes(query)) return true;
-  return false;
+/** Joins the fields of a key: a query without it can only be found inside one of them. */
+const FIELD_BREAK = '\u0000';
+
+const searchedFields = (item: PostRecord): string[] =>
+  SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase());
+
+function holds(entry: SearchEntry, query: string): boolean {
+  if (!query.includes(FIELD_BREAK)) return entry.key.includes(query);
+  return searchedFields(entry.item).some((field) => field.includes(query));
 }
 
 /**
@@ -72,10 +78,7 @@ export function createTextSearch(items: readonly PostRecord[]) {
   let entries: SearchEntry[] | null = null;
   let last: { query: string; matches: SearchEntry[] } | null = null;
   const all = () => {
-    entries ??= items.map((item) => ({
-      item,
-      fields: SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase()),
-    }));
+    entries ??= items.map((item) => ({ item, key: searchedFields(item).join(FIELD_BREAK) }));
     return entries;
   };
   return {
@@ -87,7 +90,7 @@ export function createTextSearch(items: readonly PostRecord[]) {
       const query = text.toLowerCase();
       if (query.length < 2) return items.slice();
       const base = last && query.includes(last.query) ? last.matches : all();
-      const matches = base.filter((entry) => holds(entry.fields, query));
+      const matches = base.filter((entry) => holds(entry, query));
       last = { query, matches };
       return matches.map((entry) => entry.item);
     },

@@ -71,6 +71,17 @@ describe('text match', () => {
   });
 });
 
+it.each([
+  { case: 'the end of one field and the start of the next', text: 'feijoadaserve', ids: [] },
+  { case: 'the same with a NUL between them', text: 'feijoada\u0000serve', ids: [] },
+  { case: 'a NUL inside one field', text: 'pu\u0000dim', ids: [7] },
+])('a text across fields matches no item: $case', ({ text, ids }) => {
+  const posts = [...POSTS, { id: 7, titulo: 'Pu\u0000dim' }];
+  const s = open({ posts, categorias: [] });
+  s.screen.filter(text);
+  expect(s.ids()).toEqual(ids);
+});
+
 it('typing on, deleting and retyping give the same items as a fresh search', () => {
   const s = open();
   const fresh = (text: string) => {
