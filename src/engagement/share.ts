@@ -27,8 +27,12 @@ export function tabScreenActions(platform: Platform) {
       const openable = openableAddress(address);
       if (openable !== null) platform.links.openWithSystem(openable);
     },
+    /**
+     * From one tab screen to the other the entry is replaced, so back leaves both for what lay under
+     * the first. Home is a new entry, so back from it returns to this tab.
+     */
     tabNavigation(name: string): void {
-      platform.nav.navigate(`/${name}/`);
+      platform.nav.navigate(`/${name}/`, name === 'home' ? undefined : { replace: true });
     },
   };
 }
