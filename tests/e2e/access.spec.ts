@@ -128,6 +128,8 @@ test.describe('a keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(results).toBeHidden();
     await expect(title(page)).toHaveText('Enquete de uma pergunta');
+    // The dialog that stood between is gone: the focus returns to the button that sent.
+    await expect(current(page).getByRole('button', { name: 'Enviar', exact: true })).toBeFocused();
   });
 
   test('fills and sends a short form with a text, a select and a checkbox', async ({ page }) => {
@@ -148,6 +150,7 @@ test.describe('a keyboard alone', () => {
     await tabTo(page, consent);
     await page.keyboard.press('Space');
     await expect(consent).toBeChecked();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-screens/focus-form-checkbox.png' });
 
     await demo.clearLog();
