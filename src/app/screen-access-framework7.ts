@@ -69,6 +69,9 @@ export function startScreenAccess(
   });
   onModal('modalClose', (modal) => back?.overlayClosed(key(modal)));
   onModal('modalClosed', (modal) => access.overlayClosed(key(modal), modal.el));
-  onModal('modalBeforeDestroy', (modal) => back?.overlayClosed(key(modal)));
+  onModal('modalBeforeDestroy', (modal) => {
+    back?.overlayClosed(key(modal));
+    access.overlayClosed(key(modal), modal.el);
+  });
   win.document.addEventListener('keydown', (event) => access.keydown(event));
 }

@@ -13,14 +13,49 @@ export function screenName(page: HTMLElement, appName: string): string {
   return named?.textContent?.trim() ?? '';
 }
 
+/** The framework's overlay layers, lowest first: a dialog shows over a sheet, a sheet over a popup. */
+const LAYERS = ['.popup, .login-screen', '.sheet-modal', '.dialog, .actions-modal, .popover'];
+const layer = (el: HTMLElement | undefined) => (el ? LAYERS.findIndex((kinds) => el.matches(kinds)) : -1);
+
+let dialogIds = 0;
+
+/** The framework draws its dialogs without a role: each becomes a modal alert dialog, named by its title. */
+export function markDialog(el: HTMLElement): void {
+  if (!el.classList.contains('dialog') || el.hasAttribute('role')) return;
+  el.setAttribute('role', 'alertdialog');
+  el.setAttribute('aria-modal', 'true');
+  const title = el.querySelector<HTMLElement>('.dialog-title');
+  const text = el.querySelector<HTMLElement>('.dialog-text');
+  const ref = (part: HTMLElement) => {
+    dialogIds += 1;
+    part.id ||= `dialog-part-${dialogIds}`;
+    return part.id;
+  };
+  // An alert with an empty title is named by its text.
+  const name = title?.textContent?.trim() ? title : text;
+  if (name) el.setAttribute('aria-labelledby', ref(name));
+  if (text && text !== name) el.setAttribute('aria-describedby', ref(text));
+}
+
 /**
  * Keyboard and screen-reader access around the framework's pages and overlays: the pages under the
  * current one are inert, each screen has a main heading (or is a named region) that takes the focus
- * when it comes in and names the document, Escape closes the topmost overlay, and an overlay's
- * opener gets the focus back when it closes.
+ * when it comes in and names the document, Escape closes the topmost overlay, and the focus stays
+ * with the topmost overlay: an overlay that opens under another waits for it, and a closed one's
+ * opener gets the focus back.
  */
 export function createScreenAccess(framework: ScreenFramework, appName: string, doc: Document = document) {
-  const openers = new WeakMap<object, HTMLElement>();
+  /** Where the focus goes back to when an overlay closes, best first. */
+  const openers = new WeakMap<object, HTMLElement[]>();
+  const shown: { overlay: object; el: HTMLElement | undefined }[] = [];
+  /** The open overlay drawn over the others: the highest layer, the latest of equals. */
+  const topmost = () =>
+    shown.reduce<(typeof shown)[number] | undefined>(
+      (top, next) => (top === undefined || layer(next.el) >= layer(top.el) ? next : top),
+      undefined,
+    );
+  const usable = (el: HTMLElement) =>
+    el.isConnected && el.closest('[inert]') === null && (el.checkVisibility?.() ?? true);
 
   /** The element that stands for the screen: the title as a heading, or the page as a region. */
   const landmark = (page: HTMLElement, name: string): HTMLElement => {
@@ -76,19 +111,37 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
       page.el.inert = false;
     },
     overlayOpened(overlay: object, el: HTMLElement | undefined, ownFocus: boolean): void {
+      if (shown.some((open) => open.overlay === overlay)) return;
       const active = doc.activeElement;
       if (active instanceof HTMLElement && active !== doc.body && !el?.contains(active)) {
-        openers.set(overlay, active);
+        // Opened from inside another overlay, which may be gone by the time this one closes.
+        const within = shown.find((open) => open.el?.contains(active));
+        openers.set(overlay, [active, ...((within && openers.get(within.overlay)) ?? [])]);
       }
-      if (!ownFocus && el) focusableIn(el)[0]?.focus({ preventScroll: true });
+      shown.push({ overlay, el });
+      if (el) markDialog(el);
+      if (!ownFocus && el && topmost()?.overlay === overlay)
+        focusableIn(el)[0]?.focus({ preventScroll: true });
     },
-    /** The opener gets the focus back, unless the user has put it somewhere else meanwhile. */
+    /**
+     * The focus goes back to the opener, or into the overlay now on top, unless the user has put it
+     * somewhere else meanwhile.
+     */
     overlayClosed(overlay: object, el: HTMLElement | undefined): void {
-      const opener = openers.get(overlay);
+      const candidates = openers.get(overlay) ?? [];
       openers.delete(overlay);
+      const at = shown.findIndex((open) => open.overlay === overlay);
+      if (at < 0) return;
+      shown.splice(at, 1);
       const active = doc.activeElement;
       const lost = active === null || active === doc.body || (el?.contains(active) ?? false);
-      if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      if (!lost) return;
+      const top = topmost();
+      const opener = candidates.find(
+        (candidate) => usable(candidate) && (top?.el?.contains(candidate) ?? !top),
+      );
+      if (opener) opener.focus({ preventScroll: true });
+      else if (top?.el) focusableIn(top.el)[0]?.focus({ preventScroll: true });
     },
     /** Escape closes the topmost overlay, as a back press would; it never leaves a screen. */
     keydown(event: KeyboardEvent): void {

@@ -22,8 +22,12 @@ export interface ShareRow {
 /** The tab bar of the share and About screens. */
 export function tabScreenActions(platform: Platform) {
   return {
+    /**
+     * From one tab screen to the other the entry is replaced, so back leaves both for what lay under
+     * the first. Home is a new entry, so back from it returns to this tab.
+     */
     tabNavigation(name: string): void {
-      platform.nav.navigate(`/${name}/`);
+      platform.nav.navigate(`/${name}/`, name === 'home' ? undefined : { replace: true });
     },
   };
 }

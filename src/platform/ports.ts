@@ -89,9 +89,13 @@ export interface Ui {
 export interface Navigation {
   /**
    * `animate: false` swaps the screen at once (the start-up hand-overs); `handOver` also keeps the
-   * step out of the browser's history; `startOver` drops every screen before the new one.
+   * step out of the browser's history; `startOver` drops every screen before the new one; `replace`
+   * puts the new screen in the current one's place, in the view's history and in the browser's.
    */
-  navigate(path: string, options?: { animate?: boolean; handOver?: boolean; startOver?: boolean }): void;
+  navigate(
+    path: string,
+    options?: { animate?: boolean; handOver?: boolean; startOver?: boolean; replace?: boolean },
+  ): void;
   navigateNamed(name: string, params: Record<string, string>): void;
   /** Goes back to the history entry at the index, building its screen anew. */
   backForceToIndex(index: number): void;

@@ -9,17 +9,21 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    const style = getComputedStyle(el);
+    // A radio or checkbox is drawn by its row, which carries the ring.
+    const drawn = el.matches('input[type="radio"], input[type="checkbox"]')
+      ? (el.closest('label') ?? el)
+      : el;
+    const style = getComputedStyle(drawn);
     const ring = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
     return {
-      text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' '),
+      text: (el.getAttribute('aria-label') ?? drawn.textContent ?? '').trim().replace(/\s+/g, ' '),
       marked: ring || style.boxShadow !== 'none',
       underCurrent: el.closest('[inert]') !== null,
     };
   });
 
 /** Presses Tab until the target has the focus; every control on the way shows that it has it. */
-async function tabTo(page: Page, target: Locator, max = 60) {
+async function tabTo(page: Page, target: Locator, max = 80) {
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
@@ -78,6 +82,91 @@ test.describe('a keyboard alone', () => {
     await page.screenshot({ path: 'test-screens/focus-form-field.png' });
     await tabTo(page, current(page).locator('select').first());
     await expectAccessible(page);
+  });
+
+  test('answers and sends a one-question survey, then closes its results', async ({ page }) => {
+    await webHome(page);
+    await tabTo(page, current(page).getByRole('button', { name: 'Enquete de uma pergunta' }));
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Enquete de uma pergunta');
+    await expect(title(page)).toBeFocused();
+    await expectAccessible(page);
+
+    const first = current(page).getByRole('radio', { name: 'Sim' });
+    await tabTo(page, first);
+    await page.keyboard.press('Space');
+    await expect(first).toBeChecked();
+    await page.keyboard.press('ArrowDown');
+    const maybe = current(page).getByRole('radio', { name: 'Talvez' });
+    await expect(maybe).toBeChecked();
+    await expect(maybe).toBeFocused();
+    expect((await focused(page))?.marked).toBe(true);
+    await page.screenshot({ path: 'test-screens/focus-survey-radio.png' });
+
+    await demo.clearLog();
+    await tabTo(page, current(page).getByRole('button', { name: 'Enviar', exact: true }));
+    await page.keyboard.press('Enter');
+    const received = page.getByRole('alertdialog', { name: 'Recebido' });
+    await expect(received).toBeVisible();
+    const ok = received.getByRole('button');
+    await expect(ok).toBeFocused();
+    expect((await focused(page))?.marked).toBe(true);
+    await page.keyboard.press('Enter');
+    const [sent] = await demo.log();
+    expect(sent?.endpoint).toBe('setEnquete.php');
+    expect(sent?.fields.slice(0, 4)).toEqual([
+      ['idusuario', '210'],
+      ['idbotao', '133'],
+      ['idconteudo', '5133'],
+      ['escolhida_74', '742'],
+    ]);
+
+    const results = page.locator('.popup.survey-results');
+    await expect(results).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(results).toBeHidden();
+    await expect(title(page)).toHaveText('Enquete de uma pergunta');
+    // The dialog that stood between is gone: the focus returns to the button that sent.
+    await expect(current(page).getByRole('button', { name: 'Enviar', exact: true })).toBeFocused();
+  });
+
+  test('fills and sends a short form with a text, a select and a checkbox', async ({ page }) => {
+    await webHome(page);
+    await tabTo(page, current(page).getByRole('button', { name: 'Formulário curto' }));
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Formulário curto');
+    await expect(title(page)).toBeFocused();
+    await expectAccessible(page);
+
+    await tabTo(page, current(page).getByRole('textbox', { name: 'Nome' }));
+    await page.keyboard.type('Ágata Gonçalves');
+    const unit = current(page).getByRole('combobox', { name: 'Unidade' });
+    await tabTo(page, unit);
+    await page.keyboard.press('ArrowDown');
+    await expect(unit).toHaveValue(/.+/);
+    const consent = current(page).getByRole('checkbox', { name: 'Aceito receber a resposta por e-mail' });
+    await tabTo(page, consent);
+    await page.keyboard.press('Space');
+    await expect(consent).toBeChecked();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-screens/focus-form-checkbox.png' });
+
+    await demo.clearLog();
+    await tabTo(page, current(page).getByRole('button', { name: 'Enviar' }));
+    await page.keyboard.press('Enter');
+    const received = page.getByRole('alertdialog', { name: 'Recebido' });
+    await expect(received).toBeVisible();
+    await expect(received.getByRole('button')).toBeFocused();
+    expect((await focused(page))?.marked).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(received).toBeHidden();
+    const [sent] = await demo.log();
+    expect(sent?.endpoint).toBe('setFormulario.php');
+    const answers = sent?.fields.find(([key]) => key === 'respostaformulario')?.[1] ?? '';
+    expect(answers).toContain('Ágata Gonçalves');
+    expect(answers).toContain('Aceito receber a resposta por e-mail');
   });
 
   test('Escape closes the gallery and the login sheet and gives the focus back to their buttons', async ({
@@ -173,9 +262,15 @@ test('without reduced motion the banners move on by themselves', async ({ page }
 });
 
 test.describe('at 200 % text', () => {
-  /** Nothing sticks out sideways, and no text is cut by its box. */
+  /**
+   * Nothing sticks out sideways, and no text is cut by its box. Every part is measured as drawn on
+   * screen: a part the browser skips while out of view has only its placeholder height.
+   */
   const expectNothingClipped = (page: Page) =>
     page.evaluate(() => {
+      const drawn = document.createElement('style');
+      drawn.textContent = '.page-current * { content-visibility: visible !important; }';
+      document.head.append(drawn);
       const root = document.querySelector('.page-current') as HTMLElement;
       const content = root.querySelector('.page-content') as HTMLElement;
       const wide =
@@ -185,16 +280,13 @@ test.describe('at 200 % text', () => {
       )
         .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
         .map((el) => el.textContent?.trim());
+      drawn.remove();
       return { wide, cut };
     });
 
   test('home and the catalogue grow their text and cut nothing', async ({ page }) => {
     await webHome(page);
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    // Buttons out of view are laid out only as they come near it: measure them all laid out.
-    await page.addStyleTag({
-      content: '.menu-buttons > .menu-button { content-visibility: visible !important; }',
-    });
     const label = current(page).locator('.tabbar-label').filter({ hasText: 'Compartilhar' });
     expect(await label.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBe(24);
     await page.waitForTimeout(400);
@@ -209,6 +301,32 @@ test.describe('at 200 % text', () => {
     await page.waitForTimeout(400);
     expect(await expectNothingClipped(page)).toEqual({ wide: false, cut: [] });
     await page.screenshot({ path: 'test-screens/catalog-200.png' });
+  });
+
+  test('a short form and a survey grow their own text and cut nothing', async ({ page }) => {
+    await webHome(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const fontOf = (locator: Locator) =>
+      locator.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    for (const [button, texts] of [
+      ['Formulário curto', [['.form-group-label', 28]]],
+      [
+        'Enquete de uma pergunta',
+        [
+          ['.survey-title', 44],
+          ['.survey-heading', 36],
+        ],
+      ],
+    ] as const) {
+      await current(page).getByRole('button', { name: button }).click();
+      await expect(title(page)).toHaveText(button);
+      await page.waitForTimeout(400);
+      for (const [selector, size] of texts)
+        expect(await fontOf(current(page).locator(selector).first())).toBe(size);
+      expect(await expectNothingClipped(page)).toEqual({ wide: false, cut: [] });
+      await current(page).getByRole('link', { name: 'Voltar', exact: true }).click();
+      await expectHome(page);
+    }
   });
 
   test('a focused menu button is scrolled clear of the tab bar', async ({ page }) => {

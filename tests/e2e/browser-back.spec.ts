@@ -152,4 +152,30 @@ test.describe("the browser's back in the web start follows the back-button rules
     await expectHome(page);
     await inApp(page);
   });
+
+  test('switching between Share and About replaces the entry, so back returns home', async ({ page }) => {
+    await webHome(page);
+    const tab = (label: string) => current(page).locator('.tab-link', { hasText: label });
+    await tab('Compartilhar').click();
+    await expect(current(page)).toHaveClass(/share-page/);
+    const entries = await page.evaluate(() => window.history.length);
+    for (const [label, screen] of [
+      ['Informações', /about-page/],
+      ['Compartilhar', /share-page/],
+      ['Informações', /about-page/],
+    ] as const) {
+      await tab(label).click();
+      await expect(current(page)).toHaveClass(screen);
+      await expect(page.locator('.view-main > .page')).toHaveCount(2);
+    }
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+    // Home over a tab is still a step of its own.
+    await tab('Início').click();
+    await expectHome(page);
+    await browserBack(page);
+    await expect(current(page)).toHaveClass(/about-page/);
+    await browserBack(page);
+    await expectHome(page);
+    await inApp(page);
+  });
 });

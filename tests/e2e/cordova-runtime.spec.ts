@@ -77,7 +77,7 @@ test.describe("inside Cordova's runtime", () => {
 
     await expectHome(page);
     const home = page.locator('.page-current.home-page');
-    await expect(home.locator('.menu-button')).toHaveCount(32);
+    await expect(home.locator('.menu-button')).toHaveCount(34);
     const { deviceReadyAt, mountedAt } = await timeline(page);
     expect(mountedAt).toBeGreaterThanOrEqual(deviceReadyAt ?? Number.POSITIVE_INFINITY);
     await page.waitForTimeout(600);
@@ -132,7 +132,7 @@ test.describe("inside Cordova's runtime", () => {
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('segredo');
   });
 
-  test("the device's back ends the catalogue's search, then leaves it; a home over a tab goes back to it", async ({
+  test("the device's back ends the catalogue's search, then leaves it; a home over a tab goes back to it, a tab over a tab takes its place", async ({
     page,
   }) => {
     await page.goto(`${CORDOVA_ORIGIN}/index.html`);
@@ -154,6 +154,16 @@ test.describe("inside Cordova's runtime", () => {
     await current.locator('.tab-link', { hasText: 'Início' }).click();
     await expectHome(page);
     expect(await pressBack(page)).toBe(true);
+    await expect(current).toHaveClass(/share-page/);
+    expect(await pressBack(page)).toBe(true);
+    await expectHome(page);
+
+    // Between Share and About the screen is replaced: one press goes home.
+    await current.locator('.tab-link', { hasText: 'Compartilhar' }).click();
+    await expect(current).toHaveClass(/share-page/);
+    await current.locator('.tab-link', { hasText: 'Informações' }).click();
+    await expect(current).toHaveClass(/about-page/);
+    await current.locator('.tab-link', { hasText: 'Compartilhar' }).click();
     await expect(current).toHaveClass(/share-page/);
     expect(await pressBack(page)).toBe(true);
     await expectHome(page);

@@ -105,7 +105,7 @@ test.describe('native build', () => {
     await page.screenshot({ path: 'test-screens/loading-native.png' });
     await expectHome(page);
     const home = page.locator('.page-current.home-page');
-    await expect(home.locator('.menu-button')).toHaveCount(32);
+    await expect(home.locator('.menu-button')).toHaveCount(34);
     await expect(home.locator('.banner-carousel').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: 'test-screens/home-native.png' });

@@ -10,6 +10,7 @@ export const framework7Navigation: Navigation = {
       ...(options?.animate === false ? { animate: false } : {}),
       ...(options?.handOver ? { animate: false, browserHistory: false } : {}),
       ...(options?.startOver ? { animate: false, browserHistory: false, reloadAll: true } : {}),
+      ...(options?.replace ? { reloadCurrent: true } : {}),
     });
     // A hand-over adds no browser entry, so the one the page is on now stands for the new screen:
     // the router then walks back to it, and no further, when the browser goes back.

@@ -139,7 +139,9 @@ describe('About screen', () => {
   it('navigates by tab name', () => {
     const { screen, nav } = started();
     screen.tabNavigation('share');
-    expect(nav.paths).toEqual(['/share/']);
+    screen.tabNavigation('home');
+    expect(nav.paths).toEqual(['/share/', '/home/']);
+    expect(nav.options).toEqual([{ replace: true }, {}]);
   });
 });
 

@@ -102,10 +102,11 @@ describe('share screen', () => {
     expect(share.shared).toEqual([]);
   });
 
-  it('navigates by tab name', () => {
+  it('navigates by tab name: in place of itself to the other tab screen, as a new screen to home', () => {
     const { screen, nav } = shareScreen(false);
     screen.tabNavigation('about');
     screen.tabNavigation('home');
     expect(nav.paths).toEqual(['/about/', '/home/']);
+    expect(nav.options).toEqual([{ replace: true }, {}]);
   });
 });

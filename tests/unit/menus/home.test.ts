@@ -249,11 +249,12 @@ describe('push registration on the home screen', () => {
   });
 });
 
-it('tabs navigate to their routes', () => {
+it('tabs navigate to their routes, each a new screen over home', () => {
   const s = setup();
   s.screen.tabNavigation('share');
   s.screen.tabNavigation('about');
   expect(s.nav.paths).toEqual(['/share/', '/about/']);
+  expect(s.nav.options).toEqual([{}, {}]);
 });
 
 it('a rebuilt home starts from scratch and drops the answers of the earlier build', async () => {
