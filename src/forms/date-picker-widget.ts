@@ -1,4 +1,5 @@
 import type { Picker } from 'framework7/components/picker';
+import { loadOnce } from '@/common/load-once';
 import { f7 } from '@/platform/framework7/vue';
 import type { DatePicker } from './date-picker';
 
@@ -8,21 +9,15 @@ const HANDLING = ['pointerdown', 'touchstart', 'wheel', 'keydown'];
 const STEPS: Record<string, number> = { ArrowUp: -1, ArrowDown: 1 };
 const pressed = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
-let pickerReady: Promise<void> | null = null;
-
 /** Framework7's picker and the sheet it opens in come with the first date input. */
-function loadPicker(): Promise<void> {
-  pickerReady ??= Promise.all([
+const loadPicker = loadOnce(() =>
+  Promise.all([
     import('framework7/components/sheet'),
     import('framework7/components/picker'),
     import('framework7/components/sheet/css'),
     import('framework7/components/picker/css'),
-  ]).then(([sheet, picker]) => f7.loadModules([sheet.default, picker.default]));
-  pickerReady.catch(() => {
-    pickerReady = null;
-  });
-  return pickerReady;
-}
+  ]).then(([sheet, picker]) => f7.loadModules([sheet.default, picker.default])),
+);
 
 /** Each wheel is focusable and named; the arrow keys turn it one item. */
 function bindWheels(instance: Picker.Picker, picker: DatePicker): void {

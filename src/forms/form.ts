@@ -4,7 +4,7 @@ import { buttonId } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { valueText } from '@/common/values';
+import { givenText, valueText } from '@/common/values';
 import type { PhotoSource, ProgressDialog } from '@/platform/ports';
 import { createMapArea, type MapAreaState } from '@/screens/map-area';
 import { readSelectedContent } from '@/screens/selected-content';
@@ -82,7 +82,7 @@ export function createFormScreen(deps: AppContext) {
     start(): void {
       if (!content) return;
       const videoId = valueText(content.videoid);
-      view.videoUrl = videoId === '' || videoId === 'undefined' ? '' : videoEmbedUrl(videoId);
+      view.videoUrl = givenText(videoId) === '' ? '' : videoEmbedUrl(videoId);
       view.foto = markupAddress(content.foto);
       view.texto = sanitizeHtml(valueText(content.texto));
       view.fields = readFields(content.campos);

@@ -4,7 +4,7 @@ import { typeCode } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { asInteger, valueText } from '@/common/values';
+import { asInteger, givenText, valueText } from '@/common/values';
 import type { ProgressDialog } from '@/platform/ports';
 import { readSelectedContent } from '@/screens/selected-content';
 import { chartPageUrl, endpoint, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
@@ -28,7 +28,7 @@ const MARK_PREFIX = 'surveyAbuseValidation';
 const DATE_PICKER_DELAY_MS = 1000;
 
 /** No value, empty, or the text "undefined". */
-const missing = (value: string | null): boolean => value === null || value === '' || value === 'undefined';
+const missing = (value: string | null): boolean => value === null || givenText(value) === '';
 
 /** Surveys (8), sweepstakes (9) and promotional surveys (10): one screen, three ways to send. */
 export function createSurveyScreen(deps: AppContext) {

@@ -18,12 +18,7 @@ import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, pla
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 
-export interface HomeHooks {
-  /** The chain has ended: the screen shows all it will. */
-  settled?: () => void;
-}
-
-export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
+export function createHomeScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const freshView = () => ({
     isNative: state.isNative,
@@ -132,7 +127,6 @@ export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
       const { top, bottom } = placeBanners(view.banners);
       view.topBanners = top;
       view.bottomBanners = bottom;
-      hooks.settled?.();
     },
     bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide, platform.log),
     tabNavigation(word: string): void {

@@ -2,7 +2,7 @@ import { markRaw, shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
-import { plainText } from '@/common/plain-text';
+import { labelText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
 import { readSelectedContent } from './selected-content';
 
@@ -13,12 +13,6 @@ export type CategoryId = number | string;
 export interface Category {
   idcategoria: CategoryId;
   nome: string;
-}
-
-/** The service's markup in a title or label, read as the text it shows. */
-export function labelText(value: unknown): string {
-  const text = valueText(value);
-  return /[<&]/.test(text) ? plainText(text) : text;
 }
 
 /** "R$ " and the price as delivered, or null when there is none (absent, empty or the number 0). */

@@ -1,9 +1,10 @@
 import { markRaw, shallowReactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
+import { labelText } from '@/common/plain-text';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
-import { labelText, type PostRecord } from './catalog';
+import type { PostRecord } from './catalog';
 import { readSelectedContent } from './selected-content';
 
 /** Podcasts and blogs are twins: picture cards, then one episode or post. */

@@ -48,17 +48,6 @@ describe('home screen chain', () => {
     expect(s.screen.view.bottomBanners.map((g) => g.id)).toEqual([1]);
   });
 
-  it('tells that it has settled once the last answer is in, not before', async () => {
-    const ctx = createContext();
-    const settled = vi.fn();
-    const screen = createHomeScreen(ctx.context, { settled });
-    screen.start();
-    for (let i = 0; i < 3; i++) await ctx.http.last().json({ dados: [] });
-    expect([ctx.http.last().endpoint, settled.mock.calls.length]).toEqual(['banner.php', 0]);
-    await ctx.http.last().json({ dados: [] });
-    expect(settled).toHaveBeenCalledOnce();
-  });
-
   it('empty answers: no background, no logo, configuration kept, buttons shown, no carousels', async () => {
     const s = setup();
     s.context.state.configuration = { iconwidth: 10 };
