@@ -1,5 +1,6 @@
 import type { Picker } from 'framework7/components/picker';
 import { loadOnce } from '@/common/load-once';
+import { createScope } from '@/common/scope';
 import { f7 } from '@/platform/framework7/vue';
 import type { DatePicker } from './date-picker';
 
@@ -55,6 +56,8 @@ function bindDone(instance: Picker.Picker, picker: DatePicker): void {
 /** Binds the wheels to a read-only input; resolves with the widget's teardown. */
 export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker): Promise<() => void> {
   await loadPicker();
+  const scope = createScope();
+  let releaseEscape = () => {};
   // Escape leaves the wheels open without choosing, wherever the focus is.
   const closeByEscape = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !widget.opened) return;
@@ -74,14 +77,14 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
       open(instance: Picker.Picker) {
         bindWheels(instance, picker);
         bindDone(instance, picker);
-        document.addEventListener('keydown', closeByEscape);
+        releaseEscape = scope.listen(document, 'keydown', closeByEscape);
       },
       opened(instance: Picker.Picker) {
         (instance.$el.find('.picker-items')[0] as HTMLElement | undefined)?.focus();
       },
       // The sheet goes with whatever had the focus in it: the focus goes back to the date.
       close(instance: Picker.Picker) {
-        document.removeEventListener('keydown', closeByEscape);
+        releaseEscape();
         const focused = document.activeElement;
         if (!focused || focused === document.body || instance.$el[0]?.contains(focused)) input.focus();
       },
@@ -97,10 +100,9 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
     event.preventDefault();
     widget.open();
   };
-  input.addEventListener('keydown', onKey);
+  scope.listen(input, 'keydown', onKey);
   return () => {
-    input.removeEventListener('keydown', onKey);
-    document.removeEventListener('keydown', closeByEscape);
+    scope.stop();
     widget.destroy();
   };
 }
