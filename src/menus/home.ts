@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { keepConfiguration } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { loadingRoute } from '@/catalogue/loading';
@@ -111,7 +112,7 @@ export function createHomeScreen(deps: AppContext) {
     loadConfigCallBack(response: ServiceResponse): void {
       const configuration = firstOf(response);
       if (configuration) {
-        state.configuration = configuration;
+        keepConfiguration(state, configuration);
         view.iconWidth = configuration.iconwidth ?? null;
         view.iconHeight = configuration.iconheight ?? null;
       }

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive } from 'vue';
+import { selectPost } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
@@ -157,7 +158,7 @@ export function createCatalogScreen(context: AppContext) {
       return identical(view.selectecCategory, id);
     },
     goToProdutc(item: PostRecord): void {
-      state.selectedPost = item;
+      selectPost(state, item);
       platform.nav.navigate('/catalogDetail/');
     },
   };

@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive } from 'vue';
+import { selectPost } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { labelText } from '@/common/plain-text';
@@ -53,7 +54,7 @@ export function createPostListScreen(context: AppContext, kind: PostKind) {
       view.posts = markRaw(Array.isArray(content.posts) ? content.posts.filter(isRecord).map(postCard) : []);
     },
     goToPost(post: PostRecord): void {
-      state.selectedPost = post;
+      selectPost(state, post);
       platform.nav.navigate(DETAIL_ROUTES[kind]);
     },
   };
