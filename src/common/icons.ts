@@ -1,29 +1,39 @@
-/** The client's own icons: one 24 × 24 path each, drawn in the text colour by `AppIcon`. */
-export const iconPaths = {
-  home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
-  house:
-    'M12 3.2 2.5 11.4l1 1.1L5 11.2V20a1 1 0 0 0 1 1h4.5v-6h3v6H18a1 1 0 0 0 1-1v-8.8l1.5 1.3 1-1.1zM17.5 19.5h-2.5v-6H9v6H6.5v-9.6L12 5.1l5.5 4.8z',
-  share:
-    'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z',
-  square_arrow_up:
-    'M11.25 3.56 8.03 6.78 7 5.72 12 .72l5 5-1.06 1.06-3.19-3.2v11.17h-1.5zM6 9h3v1.5H6.5v10h11v-10H15V9h3a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V10a1 1 0 0 1 1-1z',
-  info: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z',
-  info_circle:
-    'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19zm0 1.5a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm.9 6.2V17h-1.8v-6.8zM12 6.6a1.15 1.15 0 1 1 0 2.3 1.15 1.15 0 0 1 0-2.3z',
-  facebook:
-    'M4 2h16a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2h-4.6v-7.3h2.5l.4-2.9h-2.9V9.9c0-.8.3-1.4 1.4-1.4H18V5.9c-.3 0-1.2-.1-2.2-.1-2.2 0-3.7 1.3-3.7 3.8v2.2H9.6v2.9h2.5V22H4a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z',
-  mail: 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v.5l8 5 8-5V6zm0 2.9V18h16V8.9l-8 5z',
-  mail_filled:
-    'M20 4H4a2 2 0 0 0-2 2v12c0 1.1.9 2 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z',
-  chat: 'M4 3h16a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H8l-4.3 3.6A1 1 0 0 1 2 20.8V5a2 2 0 0 1 2-2zm3 6v2h2V9zm4 0v2h2V9zm4 0v2h2V9z',
-  phone:
-    'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z',
-  link: 'M3.9 12a3.1 3.1 0 0 1 3.1-3.1h4V7H7a5 5 0 0 0 0 10h4v-1.9H7A3.1 3.1 0 0 1 3.9 12zM8 13h8v-2H8zm9-6h-4v1.9h4a3.1 3.1 0 0 1 0 6.2h-4V17h4a5 5 0 0 0 0-10z',
-  play_arrow: 'M8 5v14l11-7z',
-  search:
-    'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
-  cancel:
-    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z',
-} as const;
+/**
+ * The client's own icons: one 24 × 24 path each, drawn in the text colour by `AppIcon`. The tab bar's
+ * are here, on the start's path; the screens' others are in `screen-icons`.
+ */
+export interface Icon {
+  /** The icon's name, on the drawn element as `data-icon`. */
+  readonly name: string;
+  readonly d: string;
+}
 
-export type IconName = keyof typeof iconPaths;
+export const home: Icon = {
+  name: 'home',
+  d: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
+};
+
+export const house: Icon = {
+  name: 'house',
+  d: 'M12 3.2 2.5 11.4l1 1.1L5 11.2V20a1 1 0 0 0 1 1h4.5v-6h3v6H18a1 1 0 0 0 1-1v-8.8l1.5 1.3 1-1.1zM17.5 19.5h-2.5v-6H9v6H6.5v-9.6L12 5.1l5.5 4.8z',
+};
+
+export const share: Icon = {
+  name: 'share',
+  d: 'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z',
+};
+
+export const squareArrowUp: Icon = {
+  name: 'square_arrow_up',
+  d: 'M11.25 3.56 8.03 6.78 7 5.72 12 .72l5 5-1.06 1.06-3.19-3.2v11.17h-1.5zM6 9h3v1.5H6.5v10h11v-10H15V9h3a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V10a1 1 0 0 1 1-1z',
+};
+
+export const info: Icon = {
+  name: 'info',
+  d: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z',
+};
+
+export const infoCircle: Icon = {
+  name: 'info_circle',
+  d: 'M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19zm0 1.5a8 8 0 1 0 0 16 8 8 0 0 0 0-16zm.9 6.2V17h-1.8v-6.8zM12 6.6a1.15 1.15 0 1 1 0 2.3 1.15 1.15 0 0 1 0-2.3z',
+};
