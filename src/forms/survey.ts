@@ -4,6 +4,7 @@ import { typeCode } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
+import { createScope } from '@/common/scope';
 import { asInteger, givenText, valueText } from '@/common/values';
 import type { ProgressDialog } from '@/platform/ports';
 import { readSelectedContent } from '@/screens/selected-content';
@@ -100,7 +101,8 @@ export function createSurveyScreen(deps: AppContext) {
 
   /** Built 1000 ms after the start; kept out of `view` so the picker itself is not made reactive. */
   const birthdayPicker = shallowRef<DatePicker | null>(null);
-  let pickerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Holds the picker's timer while the screen lives. */
+  const scope = createScope();
   let dialog: ProgressDialog | null = null;
   /** The once-only mark the send in flight writes when the service confirms it. */
   let pendingMark: string | null = null;
@@ -148,7 +150,7 @@ export function createSurveyScreen(deps: AppContext) {
       view.videoUrl = videoId === '' ? '' : screen.getVideoUrl(videoId);
       view.isFormActive = asInteger(content.forminativo) === 2;
       for (const [name, flag] of SWITCHES) view[flag] = asInteger(content[name]) === 1;
-      if (view.showBirthDate) pickerTimer = setTimeout(screen.generateDateFields, DATE_PICKER_DELAY_MS);
+      if (view.showBirthDate) scope.after(DATE_PICKER_DELAY_MS, screen.generateDateFields);
       const rules = content.regras;
       view.showRules = typeof rules === 'string' && rules !== '';
       view.rulesHtml = view.showRules ? sanitizeHtml(valueText(rules)) : '';
@@ -164,13 +166,9 @@ export function createSurveyScreen(deps: AppContext) {
     },
 
     /** The screen is gone: a picker not yet built is not built. */
-    leave(): void {
-      if (pickerTimer !== null) clearTimeout(pickerTimer);
-      pickerTimer = null;
-    },
+    leave: scope.stop,
 
     generateDateFields(): void {
-      pickerTimer = null;
       birthdayPicker.value = new DatePicker((text) => {
         view.birthdayValue = text;
       });
