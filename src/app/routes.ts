@@ -16,20 +16,16 @@ const loadSubMenuScreen = () => import('@/menus/SubMenuScreen.vue');
 
 /**
  * What a first tap on the home screen most often waits for: the sub-menu and text page, survey and
- * form code, and the map library when the list shows a map. Fetched once the home screen has
- * settled, when the browser is idle, so none of it competes with the start.
+ * form code, and the map library when the list shows a map. Called once the home screen has settled,
+ * so none of it competes with the start.
  */
 export function prefetchScreens(
   platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
   state: Pick<AppState, 'btnList'>,
 ): void {
-  const fetchAll = () => {
-    loadSubMenuScreen().catch(() => undefined);
-    import('@/forms/form-code').then((code) => code.fetchFormCode()).catch(() => undefined);
-    preloadMaps(platform, state);
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 200);
+  loadSubMenuScreen().catch(() => undefined);
+  import('@/forms/form-code').then((code) => code.fetchFormCode()).catch(() => undefined);
+  preloadMaps(platform, state);
 }
 
 /** Screens other than the first are loaded when first visited. */

@@ -1,6 +1,6 @@
 import { asInteger } from '@/common/values';
 import type { Platform } from '@/platform/ports';
-import type { AppState } from './app-state';
+import { type AppState, chooseApp } from './app-state';
 
 export const INVALID_URL_MESSAGE =
   'Url de aplicativo inválida, por favor tente acessar com uma url diferente.';
@@ -21,7 +21,7 @@ export function createStartScreen({ platform, state }: { platform: Platform; sta
       }
       const app = asInteger(new URL(platform.pageAddress()).searchParams.get('app'));
       if (app !== null && app !== 0) {
-        state.idusuario = app;
+        chooseApp(state, app);
         screen.goWebApp();
         return true;
       }

@@ -1,10 +1,9 @@
-import { identical, isRecord } from '@/common/values';
+import { readRecord } from '@/common/json';
+import { identical, MISSING_TEXT } from '@/common/values';
 import type { KeyValueStore } from '@/platform/ports';
 import { type ButtonRecord, buttonId } from './button-record';
 
 export type ContentRecord = Record<string, unknown>;
-
-const MISSING = 'undefined';
 
 /** One entry per button, "contentbtn_" + id, holding the JSON text of its content. */
 export class ContentCache {
@@ -17,13 +16,7 @@ export class ContentCache {
   /** The cached content, or null when missing, "undefined" or not a JSON record. */
   read(id: string): ContentRecord | null {
     const text = this.store.get(ContentCache.key(id));
-    if (text === null || text === MISSING) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+    return text === null || text === MISSING_TEXT ? null : readRecord(text);
   }
 
   isCurrent(button: ButtonRecord): boolean {
@@ -33,6 +26,6 @@ export class ContentCache {
 
   /** Writes the content; an empty answer is written as "undefined" so it is fetched again. */
   write(id: string, content: unknown): void {
-    this.store.set(ContentCache.key(id), content === undefined ? MISSING : JSON.stringify(content));
+    this.store.set(ContentCache.key(id), content === undefined ? MISSING_TEXT : JSON.stringify(content));
   }
 }

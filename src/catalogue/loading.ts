@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { takeButtonList } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { messages } from '@/common/messages';
 import type { HttpClient } from '@/platform/ports';
@@ -49,8 +50,7 @@ export function createLoadingScreen(deps: AppContext, variant: LoadingVariant) {
         view.loadProgress = (100 * done) / total;
       },
       onEnd() {
-        state.btnList = view.buttonsList;
-        state.startedOffline = false;
+        takeButtonList(state, view.buttonsList, false);
         platform.log.line('caching complete, loading application...');
         platform.nav.navigate('/home/', { handOver: true });
         // Saved while the home screen waits for its answers, not before it is shown.
@@ -128,8 +128,7 @@ export function createLoadingScreen(deps: AppContext, variant: LoadingVariant) {
     /** The contents are on the device already: no caching, straight to the home screen. */
     startOffline(list: ButtonRecord[]): void {
       view.buttonsList = list;
-      state.btnList = list;
-      state.startedOffline = true;
+      takeButtonList(state, list, true);
       platform.log.line('sem conexão: abrindo o conteúdo salvo no aparelho');
       platform.nav.navigate('/home/', { handOver: true });
     },

@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/values';
+import { readRecord } from '@/common/json';
 import type { KeyValueStore } from '@/platform/ports';
 import { asButtonList, type ButtonRecord } from './button-record';
 
@@ -16,13 +16,8 @@ export const savedAnswerKey = (endpoint: string, part?: string) =>
 function readSaved(store: KeyValueStore, key: string, idusuario: number): unknown[] | null {
   const text = store.get(key);
   if (text === null) return null;
-  try {
-    const saved: unknown = JSON.parse(text);
-    if (!isRecord(saved) || saved.idusuario !== idusuario || !Array.isArray(saved.dados)) return null;
-    return saved.dados;
-  } catch {
-    return null;
-  }
+  const saved = readRecord(text);
+  return saved?.idusuario === idusuario && Array.isArray(saved.dados) ? saved.dados : null;
 }
 
 const writeSaved = (store: KeyValueStore, key: string, idusuario: number, dados: unknown[]) =>

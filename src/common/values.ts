@@ -82,3 +82,12 @@ export function asDecimal(value: unknown): number | null {
   const match = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(value);
   return match?.[1] ? Number(match[1]) : null;
 }
+
+/** The word the service writes, and the content cache keeps, where a value is missing. */
+export const MISSING_TEXT = 'undefined';
+
+/** A service value as text, with the word "undefined" read as "". */
+export function givenText(value: unknown): string {
+  const text = valueText(value);
+  return text === MISSING_TEXT ? '' : text;
+}

@@ -4,7 +4,7 @@ import { SavedStart } from '@/catalogue/saved-start';
 import { markupAddress, openableAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { isRecord, valueText } from '@/common/values';
+import { givenText, isRecord, valueText } from '@/common/values';
 import {
   aboutMailAddress,
   aboutPhoneAddress,
@@ -45,10 +45,8 @@ export function listSections(
 }
 
 /** A field as text, blanks trimmed; "undefined" counts as missing. */
-function text(record: Record<string, unknown>, name: string): string {
-  const value = valueText(record[name]).trim();
-  return value === 'undefined' ? '' : value;
-}
+const text = (record: Record<string, unknown>, name: string): string =>
+  givenText(valueText(record[name]).trim());
 
 /** The About record as the page draws it. */
 export function aboutView(

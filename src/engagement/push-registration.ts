@@ -1,4 +1,4 @@
-import type { AppState } from '@/app/app-state';
+import { type AppState, keepNotificationToken } from '@/app/app-state';
 import type { BuildSettings } from '@/app/build-settings';
 import type { Platform, PushProbe } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
@@ -44,7 +44,7 @@ export function createPushRegistration({ platform, state, settings, loader }: Pu
       );
     },
     sendToken(token: string | null): void {
-      state.tokenNotification = token;
+      keepNotificationToken(state, token);
       loader.carregarConteudo(
         serviceUrl(settings, endpoint.pushRegistration),
         { idusuario: state.idusuario, token, producao: 1 },

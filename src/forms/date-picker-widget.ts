@@ -1,4 +1,6 @@
 import type { Picker } from 'framework7/components/picker';
+import { loadOnce } from '@/common/load-once';
+import { createScope } from '@/common/scope';
 import { f7 } from '@/platform/framework7/vue';
 import type { DatePicker } from './date-picker';
 
@@ -8,21 +10,15 @@ const HANDLING = ['pointerdown', 'touchstart', 'wheel', 'keydown'];
 const STEPS: Record<string, number> = { ArrowUp: -1, ArrowDown: 1 };
 const pressed = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
-let pickerReady: Promise<void> | null = null;
-
 /** Framework7's picker and the sheet it opens in come with the first date input. */
-function loadPicker(): Promise<void> {
-  pickerReady ??= Promise.all([
+const loadPicker = loadOnce(() =>
+  Promise.all([
     import('framework7/components/sheet'),
     import('framework7/components/picker'),
     import('framework7/components/sheet/css'),
     import('framework7/components/picker/css'),
-  ]).then(([sheet, picker]) => f7.loadModules([sheet.default, picker.default]));
-  pickerReady.catch(() => {
-    pickerReady = null;
-  });
-  return pickerReady;
-}
+  ]).then(([sheet, picker]) => f7.loadModules([sheet.default, picker.default])),
+);
 
 /** Each wheel is focusable and named; the arrow keys turn it one item. */
 function bindWheels(instance: Picker.Picker, picker: DatePicker): void {
@@ -60,6 +56,8 @@ function bindDone(instance: Picker.Picker, picker: DatePicker): void {
 /** Binds the wheels to a read-only input; resolves with the widget's teardown. */
 export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker): Promise<() => void> {
   await loadPicker();
+  const scope = createScope();
+  let releaseEscape = () => {};
   // Escape leaves the wheels open without choosing, wherever the focus is.
   const closeByEscape = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || !widget.opened) return;
@@ -79,14 +77,14 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
       open(instance: Picker.Picker) {
         bindWheels(instance, picker);
         bindDone(instance, picker);
-        document.addEventListener('keydown', closeByEscape);
+        releaseEscape = scope.listen(document, 'keydown', closeByEscape);
       },
       opened(instance: Picker.Picker) {
         (instance.$el.find('.picker-items')[0] as HTMLElement | undefined)?.focus();
       },
       // The sheet goes with whatever had the focus in it: the focus goes back to the date.
       close(instance: Picker.Picker) {
-        document.removeEventListener('keydown', closeByEscape);
+        releaseEscape();
         const focused = document.activeElement;
         if (!focused || focused === document.body || instance.$el[0]?.contains(focused)) input.focus();
       },
@@ -102,10 +100,9 @@ export async function bindDatePicker(input: HTMLInputElement, picker: DatePicker
     event.preventDefault();
     widget.open();
   };
-  input.addEventListener('keydown', onKey);
+  scope.listen(input, 'keydown', onKey);
   return () => {
-    input.removeEventListener('keydown', onKey);
-    document.removeEventListener('keydown', closeByEscape);
+    scope.stop();
     widget.destroy();
   };
 }

@@ -1,7 +1,8 @@
 import { markupAddress } from '@/common/addresses';
 import { escapeHtml } from '@/common/escape';
-import { plainText, sanitizeHtml } from '@/common/sanitize';
-import { asInteger, equals, isRecord, numberText, valueText } from '@/common/values';
+import { labelText } from '@/common/plain-text';
+import { sanitizeHtml } from '@/common/sanitize';
+import { asInteger, equals, givenText, isRecord, MISSING_TEXT, numberText } from '@/common/values';
 import { placeMapUrl } from '@/service/endpoints';
 import { FieldKind } from './field-kind';
 import type { TypedKind } from './typed-input';
@@ -48,22 +49,11 @@ export const SINGLE_LINE_KINDS: ReadonlySet<number> = new Set([
   FieldKind.Phone,
 ]);
 
-const MISSING = 'undefined';
-
-/** A service text, with the word "undefined" standing for a missing value read as "". */
-const given = (value: unknown): string => {
-  const text = valueText(value);
-  return text === MISSING ? '' : text;
-};
-
-/** Names seldom hold markup; only those that do are parsed. */
-const textOf = (html: string): string => (/[<&]/.test(html) ? plainText(html) : html);
-
 function readOptions(value: unknown): FormOption[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((option) => {
-    const opcao = given(option.opcao);
-    return { id: given(option.id), opcao, label: textOf(opcao) };
+    const opcao = givenText(option.opcao);
+    return { id: givenText(option.id), opcao, label: labelText(opcao) };
   });
 }
 
@@ -72,15 +62,15 @@ export function readFields(campos: unknown): FormField[] {
   if (!Array.isArray(campos)) return [];
   const seen = new Set<string>();
   return campos.filter(isRecord).flatMap((record): FormField[] => {
-    const id = given(record.id);
+    const id = givenText(record.id);
     if (id === '' || seen.has(id)) return [];
     seen.add(id);
     const drawn = DRAWN_KINDS.find((kind) => equals(record.tipo, kind));
     return [
       {
         id,
-        nome: given(record.nome),
-        label: textOf(given(record.nome)),
+        nome: givenText(record.nome),
+        label: labelText(givenText(record.nome)),
         kind: drawn ?? null,
         encodedKind: asInteger(record.tipo),
         optional: equals(record.opcional, 1),
@@ -113,7 +103,7 @@ export function positionRecord(lat: number, lng: number): PositionRecord {
 
 /** No answer, an empty text or the word "undefined"; an empty list and a position count as given. */
 export function isMissing(answer: FormAnswer | undefined): boolean {
-  return answer === undefined || answer === '' || answer === MISSING;
+  return answer === undefined || answer === '' || answer === MISSING_TEXT;
 }
 
 /**
@@ -132,7 +122,7 @@ function answerText(answer: FormAnswer | undefined): string {
   if (answer === undefined) return '';
   if (Array.isArray(answer)) return answer.join(' - ');
   if (isPosition(answer)) return answer.url;
-  return answer === MISSING ? '' : answer;
+  return givenText(answer);
 }
 
 export interface FormEncoding {

@@ -4,7 +4,8 @@ import { buttonId } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { valueText } from '@/common/values';
+import { createScope } from '@/common/scope';
+import { givenText, valueText } from '@/common/values';
 import type { PhotoSource, ProgressDialog } from '@/platform/ports';
 import { createMapArea, type MapAreaState } from '@/screens/map-area';
 import { readSelectedContent } from '@/screens/selected-content';
@@ -59,7 +60,8 @@ export function createFormScreen(deps: AppContext) {
     sending: false,
   });
 
-  let dateTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Holds the date pickers' timer while the screen lives. */
+  const scope = createScope();
   let sendingDialog: ProgressDialog | null = null;
   /** Set once the screen is left: late answers (position, uploads) then change nothing. */
   let stopped = false;
@@ -81,23 +83,21 @@ export function createFormScreen(deps: AppContext) {
     start(): void {
       if (!content) return;
       const videoId = valueText(content.videoid);
-      view.videoUrl = videoId === '' || videoId === 'undefined' ? '' : videoEmbedUrl(videoId);
+      view.videoUrl = givenText(videoId) === '' ? '' : videoEmbedUrl(videoId);
       view.foto = markupAddress(content.foto);
       view.texto = sanitizeHtml(valueText(content.texto));
       view.fields = readFields(content.campos);
-      dateTimer = setTimeout(() => screen.generateDateFields(), DATE_PICKER_DELAY_MS);
+      scope.after(DATE_PICKER_DELAY_MS, () => screen.generateDateFields());
     },
     stop(): void {
       stopped = true;
-      if (dateTimer !== null) clearTimeout(dateTimer);
-      dateTimer = null;
+      scope.stop();
       if (view.locating) platform.ui.hideBusy();
       view.locating = false;
       for (const area of mapAreas.values()) area.stop();
       mapAreas.clear();
     },
     generateDateFields(): void {
-      dateTimer = null;
       for (const field of view.fields)
         if (field.encodedKind === FieldKind.Date) screen.generateDateField(field.id);
     },

@@ -4,7 +4,8 @@ import { ButtonKind, typeCode } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
-import { asInteger, valueText } from '@/common/values';
+import { createScope } from '@/common/scope';
+import { asInteger, givenText, valueText } from '@/common/values';
 import type { ProgressDialog } from '@/platform/ports';
 import { readSelectedContent } from '@/screens/selected-content';
 import { chartPageUrl, endpoint, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
@@ -24,7 +25,7 @@ const MARK_PREFIX = 'surveyAbuseValidation';
 const DATE_PICKER_DELAY_MS = 1000;
 
 /** No value, empty, or the text "undefined". */
-const missing = (value: string | null): boolean => value === null || value === '' || value === 'undefined';
+const missing = (value: string | null): boolean => value === null || givenText(value) === '';
 
 /** Surveys (8), sweepstakes (9) and promotional surveys (10): one screen, three ways to send. */
 export function createSurveyScreen(deps: AppContext) {
@@ -96,7 +97,8 @@ export function createSurveyScreen(deps: AppContext) {
 
   /** Built 1000 ms after the start; kept out of `view` so the picker itself is not made reactive. */
   const birthdayPicker = shallowRef<DatePicker | null>(null);
-  let pickerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Holds the picker's timer while the screen lives. */
+  const scope = createScope();
   let dialog: ProgressDialog | null = null;
   /** The once-only mark the send in flight writes when the service confirms it. */
   let pendingMark: string | null = null;
@@ -144,7 +146,7 @@ export function createSurveyScreen(deps: AppContext) {
       view.videoUrl = videoId === '' ? '' : screen.getVideoUrl(videoId);
       view.isFormActive = asInteger(content.forminativo) === 2;
       for (const [name, flag] of SWITCHES) view[flag] = asInteger(content[name]) === 1;
-      if (view.showBirthDate) pickerTimer = setTimeout(screen.generateDateFields, DATE_PICKER_DELAY_MS);
+      if (view.showBirthDate) scope.after(DATE_PICKER_DELAY_MS, screen.generateDateFields);
       const rules = content.regras;
       view.showRules = typeof rules === 'string' && rules !== '';
       view.rulesHtml = view.showRules ? sanitizeHtml(valueText(rules)) : '';
@@ -160,13 +162,9 @@ export function createSurveyScreen(deps: AppContext) {
     },
 
     /** The screen is gone: a picker not yet built is not built. */
-    leave(): void {
-      if (pickerTimer !== null) clearTimeout(pickerTimer);
-      pickerTimer = null;
-    },
+    leave: scope.stop,
 
     generateDateFields(): void {
-      pickerTimer = null;
       birthdayPicker.value = new DatePicker((text) => {
         view.birthdayValue = text;
       });

@@ -2,53 +2,35 @@ import { shallowRef } from 'vue';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { markupAddress } from '@/common/addresses';
 import { escapeHtml } from '@/common/escape';
-import { plainText } from '@/common/plain-text';
+import { loadOnce } from '@/common/load-once';
+import { hasMarkup, plainText } from '@/common/plain-text';
 import { asInteger, identical, isSet, secureScheme, valueText } from '@/common/values';
 
 const isIconFace = (button: ButtonRecord): boolean => asInteger(button.iconeativo) === 1;
 
-function iconElement(
-  urlicone: unknown,
-  iconWidth: unknown,
-  iconHeight: unknown,
-  attr: (v: string) => string,
-  extra = '',
-) {
-  const address = attr(secureScheme(valueText(urlicone)));
-  const width = attr(isSet(iconWidth) ? `${valueText(iconWidth)}px` : '98%');
-  const height = attr(isSet(iconHeight) ? `${valueText(iconHeight)}px` : '');
-  return `<img class="icone" src="${address}" ${extra} style="width: ${width}; height: ${height};" />`;
-}
-
-/** The HTML of a button's face: its icon image when `iconeativo` is 1, else its name. */
-export function btnContent(button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string {
-  return isIconFace(button)
-    ? iconElement(button.urlicone, iconWidth, iconHeight, (v) => v.replace(/"/g, '%22'))
-    : valueText(button.nome);
+/** Our own icon element: its address checked, every service value escaped. */
+function iconElement(urlicone: string, iconWidth: unknown, iconHeight: unknown): string {
+  const address = escapeHtml(secureScheme(urlicone));
+  const width = escapeHtml(isSet(iconWidth) ? `${valueText(iconWidth)}px` : '98%');
+  const height = escapeHtml(isSet(iconHeight) ? `${valueText(iconHeight)}px` : '');
+  // The button carries the name; the icon itself is decoration.
+  return `<img class="icone" src="${address}" alt="" style="width: ${width}; height: ${height};" />`;
 }
 
 type Sanitize = (html: string) => string;
 
 /** The sanitizer, once loaded: reading it makes a face drawn without it wait for it. */
 const sanitizer = shallowRef<Sanitize | null>(null);
-let sanitizerLoad: Promise<void> | null = null;
 
 /**
  * Loads the sanitizer for names with markup. Most menus have none, so it stays out of the start's
  * code and is fetched only when a face needs it.
  */
-export function loadFaceSanitizer(): Promise<void> {
-  sanitizerLoad ??= import('@/common/sanitize').then((module) => {
+export const loadFaceSanitizer: () => Promise<void> = loadOnce(() =>
+  import('@/common/sanitize').then((module) => {
     sanitizer.value = module.sanitizeHtml;
-  });
-  sanitizerLoad.catch(() => {
-    sanitizerLoad = null;
-  });
-  return sanitizerLoad;
-}
-
-/** Text without a tag or an entity reads the same inserted as HTML, so it needs no sanitizing. */
-const hasMarkup = (text: string): boolean => /[<&]/.test(text);
+  }),
+);
 
 /**
  * The face as it is inserted: markup of a name takes effect, scripts and handlers do not. A name
@@ -56,9 +38,7 @@ const hasMarkup = (text: string): boolean => /[<&]/.test(text);
  * checked and every service value escaped, so it needs no sanitizing.
  */
 export function faceHtml(button: ButtonRecord, iconWidth: unknown, iconHeight: unknown): string {
-  if (isIconFace(button))
-    // The button carries the name; the icon itself is decoration.
-    return iconElement(markupAddress(button.urlicone), iconWidth, iconHeight, escapeHtml, 'alt=""');
+  if (isIconFace(button)) return iconElement(markupAddress(button.urlicone), iconWidth, iconHeight);
   const name = valueText(button.nome);
   if (!hasMarkup(name)) return name;
   const sanitize = sanitizer.value;

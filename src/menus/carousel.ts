@@ -1,3 +1,5 @@
+import { createScope } from '@/common/scope';
+
 export const AUTOPLAY_DELAY_MS = 4000;
 const SETTLE_MS = 700;
 
@@ -27,8 +29,9 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
   const index = () => (track.clientWidth > 0 ? Math.round(track.scrollLeft / track.clientWidth) : 0);
   const scrollTo = (i: number, smooth: boolean) =>
     track.scrollTo({ left: i * track.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+  const scope = createScope();
   let paused = false;
-  let settle: ReturnType<typeof setTimeout> | undefined;
+  let cancelSettle = () => {};
   let reported = -1;
 
   const report = () => {
@@ -42,8 +45,8 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
   };
   const onScroll = () => {
     report();
-    clearTimeout(settle);
-    settle = setTimeout(wrapAtRepeat, SETTLE_MS);
+    cancelSettle();
+    cancelSettle = scope.after(SETTLE_MS, wrapAtRepeat);
   };
   const pause = () => {
     paused = true;
@@ -57,31 +60,18 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
     document.visibilityState !== 'hidden' &&
     !track.closest('[aria-hidden="true"], [inert]') &&
     !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  const timer = autoplay
-    ? setInterval(() => {
-        if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
-      }, delayMs)
-    : undefined;
+  if (autoplay)
+    scope.every(delayMs, () => {
+      if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
+    });
 
-  track.addEventListener('scroll', onScroll, { passive: true });
-  track.addEventListener('pointerdown', pause);
-  track.addEventListener('pointerup', resume);
-  track.addEventListener('pointercancel', resume);
+  scope.listen(track, 'scroll', onScroll, { passive: true });
+  scope.listen(track, 'pointerdown', pause);
+  scope.listen(track, 'pointerup', resume);
+  scope.listen(track, 'pointercancel', resume);
   // A keyboard user reading a slide keeps it in place.
-  track.addEventListener('focusin', pause);
-  track.addEventListener('focusout', resume);
+  scope.listen(track, 'focusin', pause);
+  scope.listen(track, 'focusout', resume);
   report();
-  return {
-    goTo: (i) => scrollTo(i, true),
-    stop() {
-      clearInterval(timer);
-      clearTimeout(settle);
-      track.removeEventListener('scroll', onScroll);
-      track.removeEventListener('pointerdown', pause);
-      track.removeEventListener('pointerup', resume);
-      track.removeEventListener('pointercancel', resume);
-      track.removeEventListener('focusin', pause);
-      track.removeEventListener('focusout', resume);
-    },
-  };
+  return { goTo: (i) => scrollTo(i, true), stop: scope.stop };
 }

@@ -1,3 +1,4 @@
+import { selectButton } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { ButtonKind, type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
@@ -24,11 +25,11 @@ export function createDispatch(deps: DispatchDeps, variant: MenuVariant) {
   const openScreen =
     (path: string): Action =>
     (button) => {
-      state.selectedButton = button;
+      selectButton(state, button);
       platform.nav.navigate(path);
     };
   const openSubMenu: Action = (button) => {
-    state.selectedButton = button;
+    selectButton(state, button);
     platform.nav.navigateNamed('info', { btnId: buttonId(button), isRoot: rootFlag });
   };
 

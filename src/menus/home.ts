@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { keepConfiguration } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { loadingRoute } from '@/catalogue/loading';
@@ -18,12 +19,7 @@ import { asBannerGroups, type BannerGroup, type BannerSlide, openBannerLink, pla
 import { menuFaces } from './button-face';
 import { createDispatch } from './dispatch';
 
-export interface HomeHooks {
-  /** The chain has ended: the screen shows all it will. */
-  settled?: () => void;
-}
-
-export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
+export function createHomeScreen(deps: AppContext) {
   const { platform, state, settings } = deps;
   const freshView = () => ({
     isNative: state.isNative,
@@ -116,7 +112,7 @@ export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
     loadConfigCallBack(response: ServiceResponse): void {
       const configuration = firstOf(response);
       if (configuration) {
-        state.configuration = configuration;
+        keepConfiguration(state, configuration);
         view.iconWidth = configuration.iconwidth ?? null;
         view.iconHeight = configuration.iconheight ?? null;
       }
@@ -132,7 +128,6 @@ export function createHomeScreen(deps: AppContext, hooks: HomeHooks = {}) {
       const { top, bottom } = placeBanners(view.banners);
       view.topBanners = top;
       view.bottomBanners = bottom;
-      hooks.settled?.();
     },
     bannerSelected: (slide: BannerSlide) => openBannerLink(platform.links, slide),
     tabNavigation(word: string): void {

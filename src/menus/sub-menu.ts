@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { keepInfoParameters } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { asButtonList, type ButtonRecord, buttonId, LoginKind } from '@/catalogue/button-record';
 import { CachingChain } from '@/catalogue/caching-chain';
@@ -123,7 +124,7 @@ export function createSubMenuScreen(deps: AppContext, route: SubMenuRoute) {
     chain,
     start(): void {
       if (route.btnId) {
-        state.storedInfoParameters = { btnId: route.btnId, root: route.isRoot };
+        keepInfoParameters(state, { btnId: route.btnId, root: route.isRoot });
       } else {
         platform.log.line(
           'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',

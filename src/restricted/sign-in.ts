@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { keepTagData } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { type ButtonRecord, buttonId, LoginKind } from '@/catalogue/button-record';
 import { messages } from '@/common/messages';
@@ -159,7 +160,7 @@ export function createSignIn(deps: SignInDeps, host: SignInHost) {
       field1: signIn.username,
       field2: signIn.password,
     };
-    state.tagData = tagData;
+    keepTagData(state, tagData);
     const id = buttonId(button);
     if (equals(answer.status, 1)) {
       rememberLogin(platform, id, signIn.username, signIn.password);

@@ -1,10 +1,11 @@
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
+import { labelText } from '@/common/plain-text';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
 import { scriptedVideoEmbedUrl } from '@/service/endpoints';
-import { labelText, type PostRecord, priceLine } from './catalog';
+import { type PostRecord, priceLine } from './catalog';
 
 export type DetailSlide = { kind: 'picture'; url: string } | { kind: 'video'; url: string };
 

@@ -1,8 +1,9 @@
 import { markRaw, shallowReactive } from 'vue';
+import { selectPost } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
-import { plainText } from '@/common/plain-text';
+import { labelText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
 import { readSelectedContent } from './selected-content';
 
@@ -13,12 +14,6 @@ export type CategoryId = number | string;
 export interface Category {
   idcategoria: CategoryId;
   nome: string;
-}
-
-/** The service's markup in a title or label, read as the text it shows. */
-export function labelText(value: unknown): string {
-  const text = valueText(value);
-  return /[<&]/.test(text) ? plainText(text) : text;
 }
 
 /** "R$ " and the price as delivered, or null when there is none (absent, empty or the number 0). */
@@ -166,7 +161,7 @@ export function createCatalogScreen(context: AppContext) {
       return identical(view.selectecCategory, id);
     },
     goToProdutc(item: PostRecord): void {
-      state.selectedPost = item;
+      selectPost(state, item);
       platform.nav.navigate('/catalogDetail/');
     },
   };

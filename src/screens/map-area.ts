@@ -1,3 +1,4 @@
+import { within } from '@/common/within';
 import type { MapOptions, MapView, MapWidget } from '@/platform/ports';
 
 /** The map area while the library loads, once the map is drawn, or when no map can be had. */
@@ -12,25 +13,18 @@ export function createMapArea(widget: MapWidget, area: { map: MapAreaState }) {
   let stopped = false;
 
   /** The map, or null when the library fails or is too slow; a map that comes later is let go. */
-  const create = (element: HTMLElement, options: Omit<MapOptions, 'onFailure'>) =>
-    new Promise<MapView | null>((resolve) => {
-      let settled = false;
-      const finish = (view: MapView | null) => {
-        if (settled) {
-          view?.dispose();
-          return;
-        }
-        settled = true;
-        clearTimeout(timer);
-        area.map = view ? 'ready' : 'unavailable';
-        resolve(view);
-      };
-      const timer = setTimeout(() => finish(null), MAP_WAIT_MS);
-      const onFailure = () => {
-        area.map = 'unavailable';
-      };
-      widget.create(element, { ...options, onFailure }).then(finish, () => finish(null));
+  const create = async (element: HTMLElement, options: Omit<MapOptions, 'onFailure'>) => {
+    const onFailure = () => {
+      area.map = 'unavailable';
+    };
+    const drawn = widget.create(element, { ...options, onFailure }).catch(() => null);
+    const view = await within(drawn, MAP_WAIT_MS, () => {
+      void drawn.then((late) => late?.dispose());
+      return null;
     });
+    area.map = view ? 'ready' : 'unavailable';
+    return view;
+  };
 
   return {
     get current(): MapView | null {

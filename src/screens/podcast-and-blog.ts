@@ -1,9 +1,11 @@
 import { markRaw, shallowReactive } from 'vue';
+import { selectPost } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
+import { labelText } from '@/common/plain-text';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
-import { labelText, type PostRecord } from './catalog';
+import type { PostRecord } from './catalog';
 import { readSelectedContent } from './selected-content';
 
 /** Podcasts and blogs are twins: picture cards, then one episode or post. */
@@ -52,7 +54,7 @@ export function createPostListScreen(context: AppContext, kind: PostKind) {
       view.posts = markRaw(Array.isArray(content.posts) ? content.posts.filter(isRecord).map(postCard) : []);
     },
     goToPost(post: PostRecord): void {
-      state.selectedPost = post;
+      selectPost(state, post);
       platform.nav.navigate(DETAIL_ROUTES[kind]);
     },
   };

@@ -1,4 +1,5 @@
 import type { BuildSettings } from '@/app/build-settings';
+import { readJson } from '@/common/json';
 import { isRecord, valueText } from '@/common/values';
 import type { HttpClient, HttpResult } from '@/platform/ports';
 import { basicString } from './basic-string';
@@ -65,12 +66,8 @@ export class JsonLoader {
     }
     if (result.status < 200 || result.status > 299)
       return onFailure({ kind: 'status', status: result.status });
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(result.text);
-    } catch {
-      return onFailure({ kind: 'not-json' });
-    }
+    const parsed = readJson(result.text);
+    if (parsed === undefined) return onFailure({ kind: 'not-json' });
     this.resposta.registro = parsed;
     completion(this.resposta);
   }

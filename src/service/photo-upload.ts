@@ -1,4 +1,5 @@
 import { markupAddress } from '@/common/addresses';
+import { readRecord } from '@/common/json';
 import { isRecord, secureScheme } from '@/common/values';
 import type { HttpClient } from '@/platform/ports';
 
@@ -20,13 +21,8 @@ export async function uploadPhoto(
   const timeoutMs = uploadTimeoutMs(requestTimeoutMs);
   const result = await http.postFile(address, 'uploadfile', file, timeoutMs).catch(() => null);
   if (result?.kind !== 'answer' || result.status < 200 || result.status > 299) return { ok: false };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(result.text);
-  } catch {
-    return { ok: false };
-  }
-  const first = isRecord(parsed) && Array.isArray(parsed.dados) ? parsed.dados[0] : undefined;
+  const parsed = readRecord(result.text);
+  const first = Array.isArray(parsed?.dados) ? parsed.dados[0] : undefined;
   const url = isRecord(first) && typeof first.url === 'string' ? markupAddress(secureScheme(first.url)) : '';
   return url !== '' ? { ok: true, url } : { ok: false };
 }

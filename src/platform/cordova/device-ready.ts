@@ -1,3 +1,4 @@
+import { within } from '@/common/within';
 import type { Log } from '../ports';
 import { cordovaGlobals } from './globals';
 
@@ -28,14 +29,8 @@ function deviceReadyChannel(): StickyChannel | null {
 export function nativeShellReady(log: Log, waitMs = DEVICE_READY_WAIT_MS): Promise<void> {
   const channel = deviceReadyChannel();
   if (!channel) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      log.line(`deviceready não chegou em ${waitMs} ms; o aplicativo segue sem esperar`);
-      resolve();
-    }, waitMs);
-    channel.subscribe(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  const ready = new Promise<void>((resolve) => channel.subscribe(() => resolve()));
+  return within(ready, waitMs, () =>
+    log.line(`deviceready não chegou em ${waitMs} ms; o aplicativo segue sem esperar`),
+  );
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/common/load-once';
 import type { SecureStore } from '../ports';
 import { cordovaGlobals } from './globals';
 
@@ -43,11 +44,7 @@ export function cordovaSecureStore(
   plugin: () => unknown = () => cordovaGlobals()?.plugins?.SecureStorage,
   namespace: string = NAMESPACE,
 ): SecureStore {
-  let opened: Promise<PluginStorage | null> | null = null;
-  const storage = (): Promise<PluginStorage | null> => {
-    opened ??= openPluginStorage(plugin(), namespace);
-    return opened;
-  };
+  const storage = loadOnce(() => openPluginStorage(plugin(), namespace));
 
   return {
     async get(key) {

@@ -1,22 +1,14 @@
+import { loadOnce } from '@/common/load-once';
 import { f7 } from './vue';
-
-let inputsReady: Promise<void> | null = null;
 
 /**
  * The framework's input module, loaded on first use. Its document handlers (clear marks, focus and
  * filled states) are bound by its app-init hook, which has already run for a module loaded later:
  * bind them here, once.
  */
-export function loadInputs(): Promise<void> {
-  inputsReady ??= Promise.all([
-    import('framework7/components/input'),
-    import('framework7/components/input/css'),
-  ])
+export const loadInputs: () => Promise<void> = loadOnce(() =>
+  Promise.all([import('framework7/components/input'), import('framework7/components/input/css')])
     .then(([input]) => f7.loadModules([input.default]))
     // `init` is the module's own binding step; its types leave it out.
-    .then(() => (f7.input as unknown as { init(): void }).init());
-  inputsReady.catch(() => {
-    inputsReady = null;
-  });
-  return inputsReady;
-}
+    .then(() => (f7.input as unknown as { init(): void }).init()),
+);

@@ -1,17 +1,15 @@
 import { escapeHtml } from '@/common/escape';
+import { loadOnce } from '@/common/load-once';
 import { f7 } from '@/platform/framework7/vue';
 import type { ActionButton, Photo, Ui } from '../ports';
 
 // Framework7 builds its widgets from HTML strings: every plain text passes `escapeHtml` on its way in.
 
-let photoBrowserReady: Promise<PhotoPages> | null = null;
-let actionsReady: Promise<void> | null = null;
-
 type PhotoPages = typeof import('./photo-pages');
 
 /** The photo browser, its Swiper and the sanitizer of its pages are loaded on the first gallery tap only. */
-function loadPhotoBrowser(): Promise<PhotoPages> {
-  photoBrowserReady ??= Promise.all([
+const loadPhotoBrowser = loadOnce(() =>
+  Promise.all([
     import('framework7/components/photo-browser'),
     import('framework7/components/popup'),
     import('./photo-swiper'),
@@ -20,29 +18,21 @@ function loadPhotoBrowser(): Promise<PhotoPages> {
     import('swiper/css'),
     import('swiper/css/zoom'),
     import('./photo-pages'),
-  ]).then(async ([browser, popup, swiper, , , , , pages]) => {
+  ]).then(async ([browser, popup, swiper, , , , , pages]): Promise<PhotoPages> => {
     swiper.installPhotoSwiper();
     // The standalone browser shows itself in a popup.
     await f7.loadModules([popup.default, browser.default]);
     return pages;
-  });
-  photoBrowserReady.catch(() => {
-    photoBrowserReady = null;
-  });
-  return photoBrowserReady;
-}
+  }),
+);
 
-function loadActions(): Promise<void> {
-  actionsReady ??= Promise.all([
+const loadActions = loadOnce(() =>
+  Promise.all([
     import('framework7/components/actions'),
     import('framework7/components/actions/css'),
     import('./actions.css'),
-  ]).then(([actions]) => f7.loadModules([actions.default]));
-  actionsReady.catch(() => {
-    actionsReady = null;
-  });
-  return actionsReady;
-}
+  ]).then(([actions]) => f7.loadModules([actions.default])),
+);
 
 /**
  * The framework confirms a prompt with Enter only on desktops; on a phone the keyboard's Enter (or

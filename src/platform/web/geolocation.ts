@@ -1,3 +1,4 @@
+import { within } from '@/common/within';
 import type { Geolocation, PositionResult } from '../ports';
 
 /**
@@ -6,20 +7,9 @@ import type { Geolocation, PositionResult } from '../ports';
  */
 export const browserGeolocation: Geolocation = {
   currentPosition(timeoutMs) {
-    return new Promise<PositionResult>((resolve) => {
-      const api = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-      if (!api) {
-        resolve({ kind: 'unavailable' });
-        return;
-      }
-      let done = false;
-      const finish = (result: PositionResult) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve(result);
-      };
-      const timer = setTimeout(() => finish({ kind: 'timeout' }), timeoutMs + 1000);
+    const api = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!api) return Promise.resolve({ kind: 'unavailable' });
+    const answer = new Promise<PositionResult>((finish) => {
       try {
         api.getCurrentPosition(
           (position) =>
@@ -39,5 +29,6 @@ export const browserGeolocation: Geolocation = {
         finish({ kind: 'unavailable' });
       }
     });
+    return within(answer, timeoutMs + 1000, () => ({ kind: 'timeout' }));
   },
 };

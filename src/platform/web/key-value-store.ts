@@ -1,4 +1,5 @@
 import { clear, createStore, del, entries, set, setMany, type UseStore } from 'idb-keyval';
+import { within } from '@/common/within';
 import type { KeyValueStore, Log } from '../ports';
 
 /** localStorage; a write it refuses (quota) is kept in memory for this run and logged. */
@@ -35,22 +36,6 @@ export const OPEN_TIMEOUT_MS = 5000;
 
 /** Keys that the screen framework keeps in localStorage for itself; they are not ours to move. */
 const frameworkKey = (key: string) => key.startsWith('f7router-');
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** Entries of localStorage written before the store moved to IndexedDB. */
 function legacyEntries(storage: Storage): [string, string][] {
@@ -100,7 +85,9 @@ export async function openKeyValueStore(storage: Storage, log: Log): Promise<Key
   try {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB missing');
     db = createStore(DATABASE, OBJECT_STORE);
-    stored = await within(entries(db), OPEN_TIMEOUT_MS);
+    stored = await within(entries(db), OPEN_TIMEOUT_MS, () => {
+      throw new Error(`no answer within ${OPEN_TIMEOUT_MS} ms`);
+    });
   } catch (error) {
     log.line(`IndexedDB indisponível (${String(error)}): usando localStorage nesta execução`);
     return localKeyValueStore(storage, log);

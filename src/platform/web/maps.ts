@@ -1,4 +1,5 @@
 /// <reference types="google.maps" />
+import { loadOnce } from '@/common/load-once';
 import type { LatLng, Log, MapMarker, MapView, MapWidget } from '../ports';
 
 interface Libraries {
@@ -13,14 +14,13 @@ const toGoogle = (position: LatLng): google.maps.LatLngLiteral => ({
 
 /** Loads the map library once with the build's key; a failure is logged and never breaks a screen. */
 export function lazyMapWidget(apiKey: string, log: Log): MapWidget {
-  let loading: Promise<Libraries> | null = null;
   let optionsSet = false;
   let refused = false;
   const failureHandlers = new Set<() => void>();
 
-  const load = (): Promise<Libraries> => {
-    loading ??= import('@googlemaps/js-api-loader')
-      .then(async ({ setOptions, importLibrary }) => {
+  const load = loadOnce(() =>
+    import('@googlemaps/js-api-loader')
+      .then(async ({ setOptions, importLibrary }): Promise<Libraries> => {
         if (!optionsSet) {
           setOptions({ key: apiKey });
           optionsSet = true;
@@ -35,12 +35,10 @@ export function lazyMapWidget(apiKey: string, log: Log): MapWidget {
         return { maps, marker };
       })
       .catch((error: unknown) => {
-        loading = null;
         log.line(`mapa indisponível: ${error instanceof Error ? error.message : String(error)}`);
         throw error;
-      });
-    return loading;
-  };
+      }),
+  );
 
   return {
     load,

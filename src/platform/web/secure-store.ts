@@ -1,3 +1,4 @@
+import { loadOnce } from '@/common/load-once';
 import type { SecureStore } from '../ports';
 
 /** One object store of structured-cloneable records, by key. */
@@ -37,8 +38,6 @@ const isSealed = (value: unknown): value is Sealed =>
  */
 export function encryptedSecureStore(records: SecureRecords, webCrypto: Crypto): SecureStore {
   const subtle = webCrypto.subtle;
-  let cryptoKey: Promise<CryptoKey> | null = null;
-
   const loadOrCreateKey = async (): Promise<CryptoKey> => {
     const kept = await records.keys.get(KEY_NAME);
     if (kept instanceof CryptoKey) return kept;
@@ -47,13 +46,7 @@ export function encryptedSecureStore(records: SecureRecords, webCrypto: Crypto):
     return created;
   };
   // One key per store even when the first calls overlap; a failed attempt is retried next time.
-  const key = (): Promise<CryptoKey> => {
-    cryptoKey ??= loadOrCreateKey().catch((error: unknown) => {
-      cryptoKey = null;
-      throw error;
-    });
-    return cryptoKey;
-  };
+  const key = loadOnce(loadOrCreateKey);
 
   return {
     async get(name) {
@@ -138,14 +131,7 @@ export function webSecureStore(
     const unavailable = () => Promise.reject(new Error('secure store unavailable'));
     return { get: unavailable, set: unavailable, remove: unavailable, clear: unavailable };
   }
-  let database: Promise<IDBDatabase> | null = null;
-  const open = (): Promise<IDBDatabase> => {
-    database ??= openDatabase(factory).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
-    return database;
-  };
+  const open = loadOnce(() => openDatabase(factory));
   return encryptedSecureStore(
     { keys: indexedDbRecords(open, KEYS), values: indexedDbRecords(open, VALUES) },
     webCrypto,

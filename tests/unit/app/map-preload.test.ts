@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { takeButtonList } from '@/app/app-state';
 import { preloadMaps } from '@/app/map-preload';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { createContext } from '../../support/fake-platform';
@@ -11,7 +12,7 @@ function setUp(buttons: ButtonRecord[], contents: Record<number, unknown> = {}, 
     fake.store.set(`contentbtn_${id}`, JSON.stringify(content));
   const load = vi.spyOn(fake.maps, 'load');
   const show = () => {
-    fake.context.state.btnList = buttons;
+    takeButtonList(fake.context.state, buttons, fake.context.state.startedOffline);
     preloadMaps(fake.platform, fake.context.state);
   };
   return { show, load };

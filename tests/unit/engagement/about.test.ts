@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { chooseApp } from '@/app/app-state';
 import { type AboutView, createAboutScreen, listSections } from '@/engagement/about';
 import { busyShown, createContext } from '../../support/fake-platform';
 
@@ -151,7 +153,7 @@ describe('About screen without the service', () => {
     const first = await answered(RECORD);
     const again = createContext();
     for (const [key, value] of first.store.map) again.store.set(key, value);
-    again.context.state.idusuario = app;
+    chooseApp(again.context.state, app);
     const screen = createAboutScreen(again.context);
     screen.start();
     return { ...again, screen };

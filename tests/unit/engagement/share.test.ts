@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chooseApp } from '@/app/app-state';
 import { createShareScreen } from '@/engagement/share';
 import { createContext, FakeShare, flush } from '../../support/fake-platform';
 
@@ -20,7 +21,7 @@ describe('share screen', () => {
   it('builds the share link from the short-link base and the app number', () => {
     expect(shareScreen(false).screen.shareLink).toBe(LINK);
     const { context } = createContext({ isNative: false });
-    context.state.idusuario = 42;
+    chooseApp(context.state, 42);
     expect(createShareScreen(context).shareLink).toBe('https://s.test/c142');
   });
 

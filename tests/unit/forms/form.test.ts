@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectButton } from '@/app/app-state';
 import { messages } from '@/common/messages';
 import { createFormScreen, DATE_PICKER_DELAY_MS, POSITION_TIMEOUT_MS } from '@/forms/form';
 import type { HttpResult, PositionResult } from '@/platform/ports';
@@ -39,7 +41,7 @@ const CONTENT = {
 
 function setUp(content: unknown = CONTENT, camera = new FakeCamera()) {
   const fake = createContext({}, { camera });
-  fake.context.state.selectedButton = BUTTON;
+  selectButton(fake.context.state, BUTTON);
   if (content !== undefined) fake.store.set('contentbtn_119', JSON.stringify(content));
   const screen = createFormScreen(fake.context);
   screen.start();
@@ -64,7 +66,7 @@ describe('form screen content', () => {
     ['the text "undefined"', 'undefined'],
   ])('shows only its bar when the content is %s', (_, stored) => {
     const fake = createContext();
-    fake.context.state.selectedButton = BUTTON;
+    selectButton(fake.context.state, BUTTON);
     if (stored !== undefined) fake.store.set('contentbtn_119', stored);
     const screen = createFormScreen(fake.context);
     screen.start();

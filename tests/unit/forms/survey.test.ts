@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectButton } from '@/app/app-state';
 import { messages } from '@/common/messages';
 import { createSurveyScreen } from '@/forms/survey';
 import type { RegistrationValue } from '@/forms/survey-content';
@@ -47,7 +49,7 @@ const NO_SWITCHES = Object.fromEntries(Object.keys(ALL_SWITCHES).map((k) => [k, 
 
 function survey(tipo: number | string, content: Record<string, unknown> | null | string) {
   const fake = createContext();
-  fake.context.state.selectedButton = { id: 108, idconteudo: 5108, tipo, nome: '<b>Enquete</b> da semana' };
+  selectButton(fake.context.state, { id: 108, idconteudo: 5108, tipo, nome: '<b>Enquete</b> da semana' });
   if (content !== null)
     fake.store.set('contentbtn_108', typeof content === 'string' ? content : JSON.stringify(content));
   const screen = createSurveyScreen(fake.context);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { computed } from 'vue';
-import { btnContent, faceHtml, hasImageFaceStyle, loadFaceSanitizer, menuFaces } from '@/menus/button-face';
+import { faceHtml, hasImageFaceStyle, loadFaceSanitizer, menuFaces } from '@/menus/button-face';
 
 // Runs first: the sanitizer is loaded once per module, and the later tests find it loaded.
 it('a plain name is its face at once; a name with markup is drawn when the sanitizer has loaded', async () => {
@@ -20,11 +20,11 @@ it('a plain name is its face at once; a name with markup is drawn when the sanit
   ]);
 });
 
-describe('btnContent', () => {
+describe('faceHtml', () => {
   it('an icon face with the secure scheme, width in px and an empty height', () => {
     const button = { iconeativo: '1', urlicone: 'HTTP://img.test/i.png', nome: 'x' };
-    expect(btnContent(button, 60, undefined)).toBe(
-      '<img class="icone" src="https://img.test/i.png"  style="width: 60px; height: ;" />',
+    expect(faceHtml(button, 60, undefined)).toBe(
+      '<img class="icone" src="https://img.test/i.png" alt="" style="width: 60px; height: ;" />',
     );
     expect(hasImageFaceStyle(button)).toBe(true);
   });
@@ -35,7 +35,7 @@ describe('btnContent', () => {
     [null, 40, 'width: 98%; height: 40px;'],
     ['90', '90', 'width: 90px; height: 90px;'],
   ])('iconwidth %j and iconheight %j give "%s"', (w, h, style) => {
-    expect(btnContent({ iconeativo: 1, urlicone: 'a.png' }, w, h)).toContain(`style="${style}"`);
+    expect(faceHtml({ iconeativo: 1, urlicone: 'a.png' }, w, h)).toContain(`style="${style}"`);
   });
 
   it.each([
@@ -45,7 +45,7 @@ describe('btnContent', () => {
     ['', false, false],
     [undefined, false, false],
   ])('iconeativo %j: icon face %j, image-face style %j', (iconeativo, icon, imageStyle) => {
-    const face = btnContent({ iconeativo, urlicone: 'a.png', nome: 'Nome' }, null, null);
+    const face = faceHtml({ iconeativo, urlicone: 'a.png', nome: 'Nome' }, null, null);
     expect(face.startsWith('<img')).toBe(icon);
     expect(hasImageFaceStyle({ iconeativo })).toBe(imageStyle);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseApp, keepConfiguration, takeButtonList } from '@/app/app-state';
 import { createHomeScreen } from '@/menus/home';
 import { busyShown, createContext } from '../../support/fake-platform';
 
@@ -9,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 
 function setup(isNative = false) {
   const ctx = createContext({ isNative });
-  ctx.context.state.btnList = [{ id: 1, tipo: 3, nome: 'Um' }];
+  takeButtonList(ctx.context.state, [{ id: 1, tipo: 3, nome: 'Um' }], ctx.context.state.startedOffline);
   const screen = createHomeScreen(ctx.context);
   return { ...ctx, screen };
 }
@@ -48,20 +49,9 @@ describe('home screen chain', () => {
     expect(s.screen.view.bottomBanners.map((g) => g.id)).toEqual([1]);
   });
 
-  it('tells that it has settled once the last answer is in, not before', async () => {
-    const ctx = createContext();
-    const settled = vi.fn();
-    const screen = createHomeScreen(ctx.context, { settled });
-    screen.start();
-    for (let i = 0; i < 3; i++) await ctx.http.last().json({ dados: [] });
-    expect([ctx.http.last().endpoint, settled.mock.calls.length]).toEqual(['banner.php', 0]);
-    await ctx.http.last().json({ dados: [] });
-    expect(settled).toHaveBeenCalledOnce();
-  });
-
   it('empty answers: no background, no logo, configuration kept, buttons shown, no carousels', async () => {
     const s = setup();
-    s.context.state.configuration = { iconwidth: 10 };
+    keepConfiguration(s.context.state, { iconwidth: 10 });
     s.screen.start();
     for (let i = 0; i < 4; i++) await s.http.last().json({ dados: [] });
     expect(s.http.endpoints()).toEqual([
@@ -131,7 +121,7 @@ describe('home screen chain', () => {
 describe('home screen from saved content', () => {
   function savedAnswers(idusuario: number) {
     const s = setup();
-    s.context.state.idusuario = idusuario;
+    chooseApp(s.context.state, idusuario);
     s.screen.start();
     return (async () => {
       for (const dados of [
@@ -149,7 +139,7 @@ describe('home screen from saved content', () => {
     const stored = await savedAnswers(210);
     const s = setup(true);
     for (const [key, value] of stored) s.store.set(key, value);
-    s.context.state.startedOffline = true;
+    takeButtonList(s.context.state, s.context.state.btnList, true);
     const screen = createHomeScreen(s.context);
     screen.start();
     vi.advanceTimersByTime(20_000);
@@ -188,7 +178,7 @@ describe('home screen from saved content', () => {
   ])('answers %s count as absent: buttons only', async (_, fill) => {
     const s = setup();
     await fill(s);
-    s.context.state.startedOffline = true;
+    takeButtonList(s.context.state, s.context.state.btnList, true);
     const screen = createHomeScreen(s.context);
     screen.start();
     expect([screen.view.urlBackground, screen.view.urlLogo, screen.view.iconWidth]).toEqual(['', '', null]);
@@ -214,7 +204,7 @@ it.each([
   ['a list with buttons', [{ id: 1, tipo: 3 }], false],
 ])('%s: the empty-app text shows %s once the buttons step ran', async (_, list, empty) => {
   const s = setup();
-  s.context.state.btnList = list;
+  takeButtonList(s.context.state, list, s.context.state.startedOffline);
   s.screen.start();
   await s.http.last().json({ dados: [] });
   await s.http.last().json({ dados: [] });

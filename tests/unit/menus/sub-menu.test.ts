@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { chooseApp, keepConfiguration, keepInfoParameters, takeButtonList } from '@/app/app-state';
 import { createSubMenuScreen, type SubMenuRoute } from '@/menus/sub-menu';
 import { busyShown, createContext } from '../../support/fake-platform';
 
@@ -34,7 +36,7 @@ function setup(content: unknown = PAGE) {
 describe('sub-menu start', () => {
   it('reads the cached content, stores the route and asks for the sub-buttons with zero counters', () => {
     const s = setup();
-    s.context.state.configuration = { subIconwidth: 40, subIconheight: '40' };
+    keepConfiguration(s.context.state, { subIconwidth: 40, subIconheight: '40' });
     s.open({ btnId: '57', isRoot: '1' });
     expect(s.context.state.storedInfoParameters).toEqual({ btnId: '57', root: '1' });
     expect(s.screen.view.pageTitle).toBe('Página');
@@ -53,7 +55,7 @@ describe('sub-menu start', () => {
 
   it('without a route id it falls back to the stored parameters and says so', () => {
     const s = setup();
-    s.context.state.storedInfoParameters = { btnId: '57', root: '2' };
+    keepInfoParameters(s.context.state, { btnId: '57', root: '2' });
     s.open({});
     expect(s.log.lines).toContain(
       'Erro ao carregar conteúdo da tela de info, recuperando do armazenamento emergencial...',
@@ -243,7 +245,7 @@ it.each([
   [{}, { btnId: '57', root: '1' }, true],
 ])('the back link kind is known before the start hook: route %j, stored %j', (route, stored, isRoot) => {
   const ctx = createContext();
-  ctx.context.state.storedInfoParameters = stored;
+  keepInfoParameters(ctx.context.state, stored);
   expect(createSubMenuScreen(ctx.context, route).view.isRoot).toBe(isRoot);
 });
 
@@ -292,7 +294,7 @@ describe('sub-menu without the service', () => {
 
   it('after a start from saved content: the saved answers at once, and the notice retries online', async () => {
     const s = await visitedThenOpened((again) => {
-      again.context.state.startedOffline = true;
+      takeButtonList(again.context.state, again.context.state.btnList, true);
     });
     expect(s.http.sent).toEqual([]);
     expect([s.screen.view.offline, s.screen.view.childBtns.length, busyShown(s.ui)]).toEqual([
@@ -328,7 +330,7 @@ describe('sub-menu without the service', () => {
     '$case: no saved answer shown, the failure notice with its retry',
     async ({ seen, app, result, needsConnection }) => {
       const change = (again: ReturnType<typeof setup>) => {
-        again.context.state.idusuario = app;
+        chooseApp(again.context.state, app);
       };
       const s = seen ? await visitedThenOpened(change) : setup();
       if (!seen) {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { keepTagData } from '@/app/app-state';
 import { createCardScreen } from '@/restricted/card';
 import { createContext } from '../../support/fake-platform';
 import { failingSecureStore, tagData } from '../../support/restricted-fakes';
 
 function cardScreen(...overrides: Parameters<typeof createContext>) {
   const fake = createContext(...overrides);
-  fake.context.state.tagData = tagData;
+  keepTagData(fake.context.state, tagData);
   return { ...fake, screen: createCardScreen(fake.context) };
 }
 
@@ -21,7 +22,7 @@ describe('card screen', () => {
 
   it('keeps the record it was created with', () => {
     const { screen, context } = cardScreen();
-    context.state.tagData = { ...tagData, tagId: 1234 };
+    keepTagData(context.state, { ...tagData, tagId: 1234 });
     screen.start();
     expect(screen.view.url).toContain('idcarteirinha=9001&');
   });

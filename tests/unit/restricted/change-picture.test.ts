@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keepTagData } from '@/app/app-state';
 import { messages } from '@/common/messages';
 import type { HttpResult } from '@/platform/ports';
 import { createChangePictureScreen } from '@/restricted/change-picture';
@@ -11,7 +12,7 @@ const photo = () => new File([new Uint8Array([0xff, 0xd8])], 'rosto.jpg', { type
 
 function changePicture(record: TagData = tagData) {
   const fake = createContext();
-  fake.context.state.tagData = record;
+  keepTagData(fake.context.state, record);
   return { ...fake, screen: createChangePictureScreen(fake.context) };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keepTagData } from '@/app/app-state';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { messages } from '@/common/messages';
 import type { HttpResult } from '@/platform/ports';
@@ -338,7 +339,7 @@ describe('failures', () => {
   async function autoSignIn() {
     const harness = signInOn('home');
     for (const [key, value] of Object.entries(saved)) harness.secure.map.set(key, value);
-    harness.state.tagData = earlierTagData;
+    keepTagData(harness.state, earlierTagData);
     await harness.signIn.validatePassword(twoFieldButton);
     return harness;
   }

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { selectButton, selectPost } from '@/app/app-state';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { type CategoryId, createCatalogScreen, priceLine, rowHeight, visibleRows } from '@/screens/catalog';
 import { browserPages, createCatalogDetailScreen, detailSlides } from '@/screens/catalog-detail';
@@ -38,7 +40,7 @@ const POSTS = [
 
 function open(content: unknown = { posts: POSTS, categorias: [] }) {
   const ctx = createContext();
-  ctx.context.state.selectedButton = BUTTON;
+  selectButton(ctx.context.state, BUTTON);
   if (content !== null)
     ctx.store.set('contentbtn_101', typeof content === 'string' ? content : JSON.stringify(content));
   const screen = createCatalogScreen(ctx.context);
@@ -277,7 +279,7 @@ describe('item detail', () => {
 
   function detail(post: Record<string, unknown>) {
     const ctx = createContext();
-    ctx.context.state.selectedPost = post;
+    selectPost(ctx.context.state, post);
     return { ...ctx, screen: createCatalogDetailScreen(ctx.context) };
   }
 
@@ -309,7 +311,7 @@ describe('item detail', () => {
 
   it('keeps the item it was opened with', () => {
     const { screen, context } = detail({ titulo: 'Primeiro' });
-    context.state.selectedPost = { titulo: 'Outro' };
+    selectPost(context.state, { titulo: 'Outro' });
     expect(screen.view.title).toBe('Primeiro');
   });
 });

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { selectButton } from '@/app/app-state';
 import { createContactScreen } from '@/screens/contact';
 import { createContext, flush } from '../../support/fake-platform';
 
@@ -17,7 +19,7 @@ const CONTACT = {
 
 function setup(content: unknown = CONTACT, stored: string | null = JSON.stringify(content)) {
   const fake = createContext();
-  fake.context.state.selectedButton = { id: 107, tipo: 7, nome: 'Contato' };
+  selectButton(fake.context.state, { id: 107, tipo: 7, nome: 'Contato' });
   if (stored !== null) fake.store.set('contentbtn_107', stored);
   const screen = createContactScreen(fake.context);
   return { ...fake, screen, view: screen.view };

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { keepNotificationToken, selectButton } from '@/app/app-state';
 import type { ButtonRecord } from '@/catalogue/button-record';
 import { createEmbeddedPageScreen } from '@/screens/embedded-page';
 import { createContext } from '../../support/fake-platform';
 
 function open(button: ButtonRecord, options: { token?: string | null; stored?: string } = {}) {
   const fake = createContext();
-  fake.context.state.selectedButton = { id: 120, nome: 'Página', ...button };
-  fake.context.state.tokenNotification = options.token ?? null;
+  selectButton(fake.context.state, { id: 120, nome: 'Página', ...button });
+  keepNotificationToken(fake.context.state, options.token ?? null);
   if (options.stored !== undefined) fake.store.set('contentbtn_120', options.stored);
   const screen = createEmbeddedPageScreen(fake.context);
   return { ...fake, screen, view: screen.view };
@@ -83,7 +85,7 @@ describe('embedded page address', () => {
 
   it('takes the token known when the screen is made; a later one is for a later visit', () => {
     const { screen, view, context } = open({ tipo: 25 }, { token: null });
-    context.state.tokenNotification = 'LATE';
+    keepNotificationToken(context.state, 'LATE');
     screen.start();
     expect(view.url).toMatch(/tokenNotificacaoAndroid=null$/);
   });

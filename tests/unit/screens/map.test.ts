@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectButton } from '@/app/app-state';
 import { createMapScreen } from '@/screens/map';
 import { MAP_WAIT_MS } from '@/screens/map-area';
 import { createContext, flush } from '../../support/fake-platform';
@@ -30,7 +32,7 @@ function setup(
   stored: string | null = JSON.stringify(content),
 ) {
   const fake = createContext();
-  fake.context.state.selectedButton = { id: 125, tipo: 23, nome: '<b>Mapa</b> das unidades' };
+  selectButton(fake.context.state, { id: 125, tipo: 23, nome: '<b>Mapa</b> das unidades' });
   if (stored !== null) fake.store.set('contentbtn_125', stored);
   const screen = createMapScreen(fake.context);
   const element = document.createElement('div');

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
+import { selectButton, selectPost } from '@/app/app-state';
 import {
   type AudioPlayer,
   createPostDetailScreen,
@@ -21,7 +23,7 @@ const EPISODE = {
 
 function list(kind: PostKind, content: unknown) {
   const ctx = createContext();
-  ctx.context.state.selectedButton = { id: 105, tipo: 5, nome: 'Podcasts' };
+  selectButton(ctx.context.state, { id: 105, tipo: 5, nome: 'Podcasts' });
   if (content !== null)
     ctx.store.set('contentbtn_105', typeof content === 'string' ? content : JSON.stringify(content));
   const screen = createPostListScreen(ctx.context, kind);
@@ -82,7 +84,7 @@ function player(refuse = false) {
 
 function detail(kind: PostKind, post: Record<string, unknown> = EPISODE) {
   const ctx = createContext();
-  ctx.context.state.selectedPost = post;
+  selectPost(ctx.context.state, post);
   return { ...ctx, screen: createPostDetailScreen(ctx.context, kind) };
 }
 

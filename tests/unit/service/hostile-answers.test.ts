@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it, vi } from 'vitest';
+import { keepTagData } from '@/app/app-state';
 import { ContentCache } from '@/catalogue/content-cache';
 import { createSubMenuScreen } from '@/menus/sub-menu';
 import { createCardScreen } from '@/restricted/card';
@@ -116,7 +118,7 @@ describe.each(HOSTILE)('%s', (_, text) => {
 
   it('the card and change-picture screens keep a safe picture address', async () => {
     const ctx = createContext();
-    ctx.context.state.tagData = tagData;
+    keepTagData(ctx.context.state, tagData);
     const screen = createChangePictureScreen(ctx.context);
     screen.loadCredentials();
     await answerAll(ctx.http, text);
