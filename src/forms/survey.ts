@@ -6,9 +6,9 @@ import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
 import { asInteger, valueText } from '@/common/values';
 import type { ProgressDialog } from '@/platform/ports';
-import { readSelectedContent } from '@/screens/selected-content';
 import { chartPageUrl, endpoint, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
 import { type FieldValue, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
+import { readSelectedContent } from '@/shared/selected-content';
 import { DatePicker } from './date-picker';
 import {
   REGISTRATION_FIELDS,

@@ -1,6 +1,6 @@
+import { openInAppMode } from '@/common/link-modes';
 import { asInteger, isRecord, valueText } from '@/common/values';
 import type { Links, Log } from '@/platform/ports';
-import { openInAppMode } from './link-modes';
 
 export interface BannerSlide {
   id?: unknown;

@@ -1,11 +1,11 @@
 import type { AppContext } from '@/app/context';
 import { type ButtonRecord, buttonId, typeCode } from '@/catalogue/button-record';
 import { ContentCache } from '@/catalogue/content-cache';
+import { openInAppMode, openSystemMode } from '@/common/link-modes';
 import { valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
 import { createSignIn } from '@/restricted/sign-in';
 import type { JsonLoader } from '@/service/json-loader';
-import { openInAppMode, openSystemMode } from './link-modes';
 
 /** Home: root flag 1 and in-app links; sub-menu: root flag 2 and system links. */
 export type MenuVariant = 'home' | 'submenu';

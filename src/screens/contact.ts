@@ -3,8 +3,9 @@ import type { AppContext } from '@/app/context';
 import type { ContentRecord } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
 import type { LatLng } from '@/platform/ports';
+import { createMapArea, type MapAreaState } from '@/shared/map-area';
+import { readSelectedContent } from '@/shared/selected-content';
 import { positionOf } from './map';
-import { createMapArea, type MapAreaState } from './map-area';
 import {
   DEFAULT_CENTER,
   DEFAULT_ZOOM,
@@ -12,7 +13,6 @@ import {
   openNavigationChooser,
   openWithSystem,
 } from './navigation-chooser';
-import { readSelectedContent } from './selected-content';
 
 export interface ContactRow {
   kind: 'phone' | 'mail';

@@ -3,8 +3,8 @@ import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
+import { readSelectedContent } from '@/shared/selected-content';
 import { labelText, type PostRecord } from './catalog';
-import { readSelectedContent } from './selected-content';
 
 /** Podcasts and blogs are twins: picture cards, then one episode or post. */
 export type PostKind = 'podcast' | 'blog';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMapScreen } from '@/screens/map';
-import { MAP_WAIT_MS } from '@/screens/map-area';
+import { MAP_WAIT_MS } from '@/shared/map-area';
 import { createContext, flush } from '../../support/fake-platform';
 
 const CENTRO = {

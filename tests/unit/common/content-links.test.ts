@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { openContentLink } from '@/menus/content-links';
+import { openContentLink } from '@/common/content-links';
 import { createFakePlatform } from '../../support/fake-platform';
 
 const IN_APP = ['_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'];
