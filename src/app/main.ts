@@ -15,10 +15,10 @@ import { openKeyValueStore } from '@/platform/web/key-value-store';
 import { consoleLog } from '@/platform/web/log';
 import App from './App.vue';
 import { createAppState } from './app-state';
-import { APP_CONTEXT } from './context';
+import { APP_CONTEXT, SCREEN_PREFETCH } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
 import { afterHomeSettled } from './home-settled';
-import { loadHomeScreen, loadLoadingScreen } from './routes';
+import { loadHomeScreen, loadLoadingScreen, prefetchScreens } from './routes';
 import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
 
@@ -49,5 +49,8 @@ const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store
 Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
   const platform = createPlatform(settings, store);
   const state = createAppState(settings);
-  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
+  createApp(App)
+    .provide(APP_CONTEXT, { platform, state, settings })
+    .provide(SCREEN_PREFETCH, { homeScreen: loadHomeScreen, firstTaps: prefetchScreens })
+    .mount('#app');
 });
