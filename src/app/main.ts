@@ -39,7 +39,7 @@ if (!settings.isNative) {
   if (settings.shouldClearCache) void shell().then((s) => s.clearWebAppShell(consoleLog));
   else afterHomeSettled(() => void shell().then((s) => s.runWebAppShell(consoleLog)));
 }
-// The marks time the read of the whole store, which the start waits for (see the bench).
+// The read of the whole store, which the start waits for, is measured as `store-read` for the bench.
 performance.mark('store-read-start');
 const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store) => {
   performance.measure('store-read', 'store-read-start');

@@ -52,7 +52,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Entries of localStorage written before the store moved to IndexedDB. */
+/** The client's entries in localStorage, where a run without IndexedDB keeps them; moved into IndexedDB. */
 function legacyEntries(storage: Storage): [string, string][] {
   const found: [string, string][] = [];
   for (let i = 0; i < storage.length; i++) {
@@ -91,7 +91,7 @@ function writeThroughStore(
 
 /**
  * The device's store: read whole from IndexedDB into memory once, before the start, then written
- * through. Entries left in localStorage by an earlier version move over on the first start. Where
+ * through. Entries found in localStorage move over to IndexedDB at the first start that opens it. Where
  * IndexedDB is missing, blocked or fails, localStorage serves for this run.
  */
 export async function openKeyValueStore(storage: Storage, log: Log): Promise<KeyValueStore> {
