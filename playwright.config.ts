@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium';
 import { DEMO_ORIGIN, demoServerCommand } from './scripts/demo-port';
-import { chromiumPath } from './tests/e2e/chromium';
 import { CORDOVA_ORIGIN, cordovaWebServer } from './tests/e2e/cordova-server';
 
 export default defineConfig({

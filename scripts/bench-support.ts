@@ -1,7 +1,7 @@
 /** What every bench needs: the demo service on its port, and Chromium. */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { type Browser, chromium } from '@playwright/test';
-import { chromiumPath } from '../tests/e2e/chromium';
+import { chromiumPath } from './chromium';
 import { DEMO_ORIGIN, demoServerCommand } from './demo-port';
 
 export const ORIGIN = DEMO_ORIGIN;

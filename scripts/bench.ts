@@ -8,8 +8,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { keepClientFiles } from '../tests/e2e/offline-support';
 import { goal, median, ORIGIN, post, withDemoAndBrowser } from './bench-support';
+import { keepClientFiles } from './client-files';
 
 const WEB_TIMER_MS = 1000;
 

@@ -17,3 +17,23 @@ export function useAppContext(): AppContext {
   if (!context) throw new Error('the app context is provided by the root component');
   return context;
 }
+
+/**
+ * Screen code that one screen fetches ahead for the next: the home screen's while loading, the
+ * first taps' screens once the home screen has settled.
+ */
+export interface ScreenPrefetch {
+  homeScreen(): Promise<unknown>;
+  firstTaps(
+    platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
+    state: Pick<AppState, 'btnList'>,
+  ): void;
+}
+
+export const SCREEN_PREFETCH: InjectionKey<ScreenPrefetch> = Symbol('screen-prefetch');
+
+export function useScreenPrefetch(): ScreenPrefetch {
+  const prefetch = inject(SCREEN_PREFETCH);
+  if (!prefetch) throw new Error('the screen prefetch is provided by the root component');
+  return prefetch;
+}

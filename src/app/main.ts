@@ -9,16 +9,16 @@ import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/progressbar/css';
 import '@/common/theme.css';
+import { afterHomeSettled } from '@/common/home-settled';
 import { nativeShellReady } from '@/platform/cordova/device-ready';
 import { createPlatform } from '@/platform/create-platform';
 import { openKeyValueStore } from '@/platform/web/key-value-store';
 import { consoleLog } from '@/platform/web/log';
 import App from './App.vue';
 import { createAppState } from './app-state';
-import { APP_CONTEXT } from './context';
+import { APP_CONTEXT, SCREEN_PREFETCH } from './context';
 import { registerDeviceIntegration } from './device-integration-start';
-import { afterHomeSettled } from './home-settled';
-import { loadHomeScreen, loadLoadingScreen } from './routes';
+import { loadHomeScreen, loadLoadingScreen, prefetchScreens } from './routes';
 import { forgetScreenAddress } from './screen-address';
 import { settings } from './settings';
 
@@ -39,7 +39,7 @@ if (!settings.isNative) {
   if (settings.shouldClearCache) void shell().then((s) => s.clearWebAppShell(consoleLog));
   else afterHomeSettled(() => void shell().then((s) => s.runWebAppShell(consoleLog)));
 }
-// The marks time the read of the whole store, which the start waits for (see the bench).
+// The read of the whole store, which the start waits for, is measured as `store-read` for the bench.
 performance.mark('store-read-start');
 const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store) => {
   performance.measure('store-read', 'store-read-start');
@@ -49,5 +49,8 @@ const storeRead = openKeyValueStore(window.localStorage, consoleLog).then((store
 Promise.all([storeRead, nativeShellReady(consoleLog)]).then(([store]) => {
   const platform = createPlatform(settings, store);
   const state = createAppState(settings);
-  createApp(App).provide(APP_CONTEXT, { platform, state, settings }).mount('#app');
+  createApp(App)
+    .provide(APP_CONTEXT, { platform, state, settings })
+    .provide(SCREEN_PREFETCH, { homeScreen: loadHomeScreen, firstTaps: prefetchScreens })
+    .mount('#app');
 });

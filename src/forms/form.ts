@@ -7,11 +7,11 @@ import { sanitizeHtml } from '@/common/sanitize';
 import { createScope } from '@/common/scope';
 import { givenText, valueText } from '@/common/values';
 import type { PhotoSource, ProgressDialog } from '@/platform/ports';
-import { createMapArea, type MapAreaState } from '@/screens/map-area';
-import { readSelectedContent } from '@/screens/selected-content';
 import { endpoint, formPhotoUploadUrl, placeMapUrl, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
 import { JsonLoader, type ServiceResponse } from '@/service/json-loader';
 import { uploadPhoto } from '@/service/photo-upload';
+import { createMapArea, type MapAreaState } from '@/shared/map-area';
+import { readSelectedContent } from '@/shared/selected-content';
 import { DatePicker } from './date-picker';
 import { FieldKind } from './field-kind';
 import {

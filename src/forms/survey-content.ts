@@ -1,5 +1,6 @@
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
+import type { TypedKind } from './typed-input';
 
 export interface SurveyChoice {
   /** The choice's `id` as the service sent it: it goes back as the answer. */
@@ -216,3 +217,47 @@ export const REQUEST_ORDER: readonly RegistrationValue[] = [
   'facebookValue',
   'instagramValue',
 ];
+
+export interface RegistrationSection {
+  group: RegistrationField['group'];
+  title: string;
+  className: string;
+  /** The switch that shows it; null: shown with the registration part. */
+  flag: SwitchFlag | null;
+  fields: readonly RegistrationField[];
+}
+
+const fieldsOf = (group: RegistrationField['group']) => REGISTRATION_FIELDS.filter((f) => f.group === group);
+
+/** The registration part: its inputs, the gender group and the address group, each with its title. */
+export const REGISTRATION_SECTIONS: readonly RegistrationSection[] = [
+  {
+    group: 'personal',
+    title: '',
+    className: 'survey-registration',
+    flag: null,
+    fields: fieldsOf('personal'),
+  },
+  {
+    group: 'gender',
+    title: 'Gênero',
+    className: 'list-dividers',
+    flag: 'showGenre',
+    fields: fieldsOf('gender'),
+  },
+  {
+    group: 'address',
+    title: 'Por favor, informe seu endereço:',
+    className: '',
+    flag: 'showAddressFields',
+    fields: fieldsOf('address'),
+  },
+];
+
+export const typedKind = ({ input }: RegistrationField): TypedKind =>
+  input === 'number' || input === 'tel' || input === 'email' ? input : 'text';
+
+export const inputId = (field: RegistrationField): string => `survey-${field.value}`;
+
+/** The chart page draws one bar per choice under its heading. */
+export const chartHeight = (question: SurveyQuestion): number => 150 + 44 * question.respostas.length;

@@ -1,309 +1,66 @@
-import { markRaw, reactive, shallowRef } from 'vue';
 import type { AppContext } from '@/app/context';
-import { ButtonKind, typeCode } from '@/catalogue/button-record';
-import { markupAddress } from '@/common/addresses';
-import { messages } from '@/common/messages';
-import { sanitizeHtml } from '@/common/sanitize';
-import { createScope } from '@/common/scope';
-import { asInteger, givenText, valueText } from '@/common/values';
-import type { ProgressDialog } from '@/platform/ports';
-import { readSelectedContent } from '@/screens/selected-content';
-import { chartPageUrl, endpoint, serviceUrl, videoEmbedUrl } from '@/service/endpoints';
-import { type FieldValue, JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
-import { DatePicker } from './date-picker';
-import {
-  REGISTRATION_FIELDS,
-  REQUEST_ORDER,
-  type RegistrationValue,
-  readQuestions,
-  type SurveyQuestion,
-  SWITCHES,
-  type SwitchFlag,
-} from './survey-content';
+import { ButtonKind } from '@/catalogue/button-record';
+import { endpoint } from '@/service/endpoints';
+import type { RequestFields } from '@/service/json-loader';
+import { createSurveyCore, type SurveyCore, type SurveyShape } from './survey-core';
 
-const MARK_PREFIX = 'surveyAbuseValidation';
-const DATE_PICKER_DELAY_MS = 1000;
+/** A kind's shape, the checks its send passes, and the send itself. */
+interface SurveyKind extends SurveyShape {
+  passes(screen: SurveyScreen): boolean;
+  send(screen: SurveyScreen): void;
+}
 
-/** No value, empty, or the text "undefined". */
-const missing = (value: string | null): boolean => value === null || givenText(value) === '';
+const KINDS: Record<number, SurveyKind> = {
+  [ButtonKind.Survey]: {
+    questions: true,
+    promo: false,
+    passes: (screen) => screen.validateEnquete() && screen.validadeSurveyAbuse(),
+    send: (screen) => screen.sendSurvey({ ...screen.common(), ...screen.answerFields() }),
+  },
+  [ButtonKind.Sweepstake]: {
+    questions: false,
+    promo: false,
+    passes: (screen) => screen.validateForm(),
+    send: (screen) => screen.sendSorteio({ ...screen.common(), ...screen.registrationFields('') }),
+  },
+  [ButtonKind.PromoSurvey]: {
+    questions: true,
+    promo: true,
+    passes: (screen) => screen.validateEnquete() && screen.validateForm() && screen.validadeSurveyAbuse(),
+    send: (screen) =>
+      screen.sendPromoenquete({
+        ...screen.common(),
+        ...screen.registrationFields('resposta'),
+        ...screen.answerFields(),
+      }),
+  },
+};
 
 /** Surveys (8), sweepstakes (9) and promotional surveys (10): one screen, three ways to send. */
 export function createSurveyScreen(deps: AppContext) {
-  const { platform, state, settings } = deps;
-  const { ui, store } = platform;
-  const jsonLoader = new JsonLoader(settings);
-  const selected = readSelectedContent(deps);
-  const button = selected.button;
-
-  const flags: Record<SwitchFlag | 'showRules', boolean> = {
-    showNameField: false,
-    showPhone: false,
-    showBirthDate: false,
-    showRG: false,
-    showCPF: false,
-    showTwitter: false,
-    showFacebook: false,
-    showInstagram: false,
-    showGenre: false,
-    showAddressFields: false,
-    showRules: false,
-  };
-  const values: Record<RegistrationValue, string | null> = {
-    nameValue: null,
-    phoneValue: null,
-    birthdayValue: null,
-    rgValue: null,
-    cpfValue: null,
-    emailValue: null,
-    twitterValue: null,
-    facebookValue: null,
-    instagramValue: null,
-    genreValue: null,
-    addressValue: null,
-    zipValue: null,
-    numberValue: null,
-    complementValue: null,
-    neighborhoodValue: null,
-    cityValue: null,
-    stateValue: '0',
-  };
-
-  const view = reactive({
-    navTitle: selected.title,
-    /** The start hook has run. */
-    started: false,
-    type: 0,
-    btnContent: null as Record<string, unknown> | null,
-    /** Sanitized or checked texts of the content, for the view. */
-    imageUrl: '',
-    titleHtml: '',
-    descriptionHtml: '',
-    rulesHtml: '',
-    videoUrl: '',
-    isFormActive: false,
-    isEnquete: false,
-    isPromoEnquete: false,
-    enqueteQuestions: [] as SurveyQuestion[],
-    feedbackQuestions: [] as SurveyQuestion[],
-    /** "escolhida_" + question id → the chosen choice's id, in the order first answered. */
-    enqueteAnswers: {} as Record<string, unknown>,
-    ...flags,
-    ...values,
-    rulesSelected: false,
-    popupOpened: false,
-    /** A send is under way: further taps wait for it. */
-    sending: false,
-  });
-
-  /** Built 1000 ms after the start; kept out of `view` so the picker itself is not made reactive. */
-  const birthdayPicker = shallowRef<DatePicker | null>(null);
-  /** Holds the picker's timer while the screen lives. */
-  const scope = createScope();
-  let dialog: ProgressDialog | null = null;
-  /** The once-only mark the send in flight writes when the service confirms it. */
-  let pendingMark: string | null = null;
-
-  const contentField = (name: string): unknown => view.btnContent?.[name];
-  const markKey = (): string => MARK_PREFIX + valueText(contentField('id'));
-  const shown = (flag: SwitchFlag | null): boolean => flag === null || view[flag];
-
-  const common = (): RequestFields => ({
-    idusuario: state.idusuario,
-    idbotao: valueText(button.id),
-    idconteudo: valueText(button.idconteudo),
-  });
-
-  const answerFields = (): RequestFields =>
-    Object.fromEntries(Object.entries(view.enqueteAnswers).map(([key, id]) => [key, valueText(id)]));
-
-  /** Every registration field, in the service's order; a hidden input's field carries no value. */
-  const registrationFields = (prefix: string): RequestFields => {
-    const fields: Record<string, FieldValue> = {};
-    for (const name of REQUEST_ORDER) {
-      const field = REGISTRATION_FIELDS.find((f) => f.value === name);
-      if (!field) continue;
-      fields[prefix + field.field] = shown(field.flag) ? view[name] : name === 'stateValue' ? '0' : null;
-    }
-    return fields;
-  };
-
+  const core: SurveyCore = createSurveyCore(deps, (type) => KINDS[type]);
   const screen = {
-    view,
-    jsonLoader,
-    birthdayPicker,
-
-    /** The start hook: reads the content and sets the flags and questions. */
-    start(): void {
-      view.started = true;
-      view.type = typeCode(button) ?? 0;
-      const content = selected.content;
-      if (!content) return;
-      view.btnContent = content;
-      view.imageUrl = markupAddress(valueText(content.imagem));
-      view.titleHtml = sanitizeHtml(valueText(content.titulo));
-      view.descriptionHtml = sanitizeHtml(valueText(content.descricao));
-      const videoId = valueText(content.videoid);
-      view.videoUrl = videoId === '' ? '' : screen.getVideoUrl(videoId);
-      view.isFormActive = asInteger(content.forminativo) === 2;
-      for (const [name, flag] of SWITCHES) view[flag] = asInteger(content[name]) === 1;
-      if (view.showBirthDate) scope.after(DATE_PICKER_DELAY_MS, screen.generateDateFields);
-      const rules = content.regras;
-      view.showRules = typeof rules === 'string' && rules !== '';
-      view.rulesHtml = view.showRules ? sanitizeHtml(valueText(rules)) : '';
-      if (view.type === ButtonKind.Survey || view.type === ButtonKind.PromoSurvey) {
-        view.isEnquete = true;
-        // Read once and never changed: no reactive copies of every question and choice.
-        view.enqueteQuestions = markRaw(readQuestions(content.perguntas));
-      }
-      if (view.type === ButtonKind.PromoSurvey) {
-        view.isFormActive = true;
-        view.isPromoEnquete = true;
-      }
-    },
-
-    /** The screen is gone: a picker not yet built is not built. */
-    leave: scope.stop,
-
-    generateDateFields(): void {
-      birthdayPicker.value = new DatePicker((text) => {
-        view.birthdayValue = text;
-      });
-    },
-
-    getVideoUrl(videoId: string): string {
-      return videoEmbedUrl(videoId);
-    },
-
-    getUrlForQuestion(question: SurveyQuestion): string {
-      return markupAddress(chartPageUrl(settings, question.id, view.isPromoEnquete));
-    },
-
-    /** The choice always answers the question it is listed under. */
-    updateEnqueteValue(choiceId: unknown, questionId: string): void {
-      view.enqueteAnswers[`escolhida_${questionId}`] = choiceId;
-    },
-
-    setValue(name: RegistrationValue, value: string): void {
-      view[name] = value;
-    },
-
-    toggleRules(): void {
-      view.rulesSelected = !view.rulesSelected;
-    },
-
-    validateEnquete(): boolean {
-      const unanswered = view.enqueteQuestions.some((question) => {
-        const answer = view.enqueteAnswers[`escolhida_${question.id}`];
-        return answer === undefined || answer === null || answer === '' || answer === 0;
-      });
-      if (unanswered) ui.alert('Por favor, responda todas as perguntas da enquete', 'Enquete');
-      return !unanswered;
-    },
-
-    validateForm(): boolean {
-      for (const field of REGISTRATION_FIELDS) {
-        if (!shown(field.flag)) continue;
-        const value = view[field.value];
-        if (missing(value) || (field.value === 'stateValue' && value === '0')) {
-          ui.alert(`Por favor preencha o campo ${field.checkName}`, 'Campo em branco');
-          return false;
-        }
-      }
-      if (view.showRules && !view.rulesSelected) {
-        ui.alert('Você precisa aceitar as regras para continuar', 'Regras');
-        return false;
-      }
-      return true;
-    },
-
-    /** Passes when this device has not answered yet; the mark itself waits for a confirmed send. */
-    validadeSurveyAbuse(): boolean {
-      const mark = store.get(markKey());
-      if (mark === null) {
-        pendingMark = markKey();
-        return true;
-      }
-      if (mark === '1') {
-        ui.alert(
-          'Você já respondeu esta enquete, não é possível enviar a resposta mais de uma vez.',
-          'Resposta recebida!',
-        );
-      }
-      return false;
-    },
+    ...core,
 
     sendForm(): void {
-      if (view.sending) return;
-      pendingMark = null;
-      const passed =
-        view.type === ButtonKind.Survey
-          ? screen.validateEnquete() && screen.validadeSurveyAbuse()
-          : view.type === ButtonKind.Sweepstake
-            ? screen.validateForm()
-            : view.type === ButtonKind.PromoSurvey &&
-              screen.validateEnquete() &&
-              screen.validateForm() &&
-              screen.validadeSurveyAbuse();
-      if (!passed) return;
-      view.sending = true;
-      dialog = ui.progress('Enviando...');
-      if (view.type === ButtonKind.Survey) screen.sendSurvey({ ...common(), ...answerFields() });
-      else if (view.type === ButtonKind.Sweepstake)
-        screen.sendSorteio({ ...common(), ...registrationFields('') });
-      else screen.sendPromoenquete({ ...common(), ...registrationFields('resposta'), ...answerFields() });
+      if (core.view.sending) return;
+      core.beginChecks();
+      const kind = KINDS[core.view.type];
+      if (!kind?.passes(screen)) return;
+      core.beginSend();
+      kind.send(screen);
     },
 
     sendSurvey(fields: RequestFields): void {
-      send(endpoint.survey, fields);
+      core.send(endpoint.survey, fields);
     },
     sendSorteio(fields: RequestFields): void {
-      send(endpoint.sweepstake, fields);
+      core.send(endpoint.sweepstake, fields);
     },
     sendPromoenquete(fields: RequestFields): void {
-      send(endpoint.promoSurvey, fields);
-    },
-
-    sendFormCallBack(response: ServiceResponse): void {
-      // A refused service account comes back without an answer: nothing was recorded.
-      if (response.registro === null) return screen.sendFailed();
-      finish();
-      if (pendingMark !== null) store.set(pendingMark, '1');
-      pendingMark = null;
-      ui.alert('As informações foram enviadas com sucesso!', 'Recebido');
-      if (view.type === ButtonKind.Survey || view.type === ButtonKind.PromoSurvey) {
-        view.feedbackQuestions = [...view.enqueteQuestions];
-        view.popupOpened = true;
-      }
-    },
-
-    /** Every answer stays on the screen and no mark is written, so the user can simply try again. */
-    sendFailed(): void {
-      finish();
-      pendingMark = null;
-      ui.alert(messages.answersNotSent, messages.answersNotSentTitle);
-    },
-
-    closePopup(): void {
-      view.popupOpened = false;
+      core.send(endpoint.promoSurvey, fields);
     },
   };
-
-  function send(path: string, fields: RequestFields): void {
-    jsonLoader.carregarConteudo(
-      serviceUrl(settings, path),
-      fields,
-      platform.http,
-      screen.sendFormCallBack,
-      screen.sendFailed,
-    );
-  }
-
-  function finish(): void {
-    dialog?.close();
-    dialog = null;
-    view.sending = false;
-  }
-
   return screen;
 }
 

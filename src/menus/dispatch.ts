@@ -4,11 +4,8 @@ import { ButtonKind, type ButtonRecord, buttonId, typeCode } from '@/catalogue/b
 import { ContentCache } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
 import type { Photo } from '@/platform/ports';
-import { createSignIn } from '@/restricted/sign-in';
+import { createSignIn, type MenuVariant } from '@/restricted/sign-in';
 import type { JsonLoader } from '@/service/json-loader';
-
-/** Home: root flag 1 and in-app links; sub-menu: root flag 2 and system links. */
-export type MenuVariant = 'home' | 'submenu';
 
 export type DispatchDeps = AppContext & { loader: JsonLoader };
 

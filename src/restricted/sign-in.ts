@@ -4,12 +4,14 @@ import type { AppContext } from '@/app/context';
 import { type ButtonRecord, buttonId, LoginKind } from '@/catalogue/button-record';
 import { messages } from '@/common/messages';
 import { asInteger, equals, valueText } from '@/common/values';
-import type { MenuVariant } from '@/menus/dispatch';
 import type { ProgressDialog } from '@/platform/ports';
 import { endpoint, serviceUrl } from '@/service/endpoints';
 import { firstOf, type JsonLoader, type RequestFields, type ServiceResponse } from '@/service/json-loader';
 import { forgetLogin, readSavedLogin, rememberLogin, savedLoginKeys } from './saved-login';
 import type { TagData } from './tag-data';
+
+/** The menu a button sits on. Home: root flag 1 and in-app links; sub-menu: root flag 2 and system links. */
+export type MenuVariant = 'home' | 'submenu';
 
 export type SignInDeps = AppContext & { loader: JsonLoader };
 

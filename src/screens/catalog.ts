@@ -5,7 +5,7 @@ import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { labelText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
-import { readSelectedContent } from './selected-content';
+import { readSelectedContent } from '@/shared/selected-content';
 
 export type PostRecord = Record<string, unknown>;
 

@@ -4,10 +4,10 @@ import type { ContentRecord } from '@/catalogue/content-cache';
 import { valueText } from '@/common/values';
 import type { LatLng } from '@/platform/ports';
 import { directionsAddress, mailAddress, phoneCallAddress } from '@/service/endpoints';
+import { createMapArea, type MapAreaState } from '@/shared/map-area';
+import { readSelectedContent } from '@/shared/selected-content';
 import { positionOf } from './map';
-import { createMapArea, type MapAreaState } from './map-area';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, openNavigationChooser } from './navigation-chooser';
-import { readSelectedContent } from './selected-content';
 
 export interface ContactRow {
   kind: 'phone' | 'mail';

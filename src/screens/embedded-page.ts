@@ -5,7 +5,7 @@ import type { ContentRecord } from '@/catalogue/content-cache';
 import { markupAddress } from '@/common/addresses';
 import { valueText } from '@/common/values';
 import { newAgendaPageUrl, storePageUrl, twitterPageUrl } from '@/service/endpoints';
-import { readSelectedContent } from './selected-content';
+import { readSelectedContent } from '@/shared/selected-content';
 
 /** A web page shown under the app's own navigation bar: store, internal link, meeting, agenda, Twitter. */
 export function createEmbeddedPageScreen(context: AppContext) {

@@ -4,9 +4,9 @@ import { markupAddress, openableAddress } from '@/common/addresses';
 import { asDecimal, equals, isRecord, numberText, valueText } from '@/common/values';
 import type { LatLng, MapMarker } from '@/platform/ports';
 import { defaultMapMarkerUrl, directionsAddress } from '@/service/endpoints';
-import { createMapArea, type MapAreaState } from './map-area';
+import { createMapArea, type MapAreaState } from '@/shared/map-area';
+import { readSelectedContent } from '@/shared/selected-content';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, openNavigationChooser } from './navigation-chooser';
-import { readSelectedContent } from './selected-content';
 
 export interface MarkerState {
   /** Null when the coordinates do not read as numbers: such a marker is left off the map. */

@@ -5,8 +5,8 @@ import { markupAddress } from '@/common/addresses';
 import { labelText } from '@/common/plain-text';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
+import { readSelectedContent } from '@/shared/selected-content';
 import type { PostRecord } from './catalog';
-import { readSelectedContent } from './selected-content';
 
 /** Podcasts and blogs are twins: picture cards, then one episode or post. */
 export type PostKind = 'podcast' | 'blog';

@@ -1,9 +1,5 @@
 import type { Router } from 'framework7/types';
-
-/** The detail screens' code, fetched while their list is shown so a tap does not wait for it. */
-export const loadCatalogDetail = () => import('./CatalogDetailScreen.vue');
-export const loadPodcastDetail = () => import('./PodcastDetailScreen.vue');
-export const loadBlogDetail = () => import('./BlogDetailScreen.vue');
+import { loadBlogDetail, loadCatalogDetail, loadPodcastDetail } from './detail-loaders';
 
 /** The content screens, each loaded when first opened. */
 export const screenRoutes: Router.RouteParameters[] = [

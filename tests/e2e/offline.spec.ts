@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { enlargeCatalogue, keepClientFiles, offlineNotice, storedLength } from './offline-support';
+import { keepClientFiles } from '../../scripts/client-files';
+import { enlargeCatalogue, offlineNotice, storedLength } from './offline-support';
 import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
 import { buildNextClient, NEXT_APP_NAME, serveClient } from './web-app-shell-support';
 

@@ -1,9 +1,8 @@
 import { vi } from 'vitest';
 import type { ButtonRecord } from '@/catalogue/button-record';
-import type { MenuVariant } from '@/menus/dispatch';
 import type { SecureStore } from '@/platform/ports';
 import type { RecordStore } from '@/platform/web/secure-store';
-import { createSignIn } from '@/restricted/sign-in';
+import { createSignIn, type MenuVariant } from '@/restricted/sign-in';
 import type { TagData } from '@/restricted/tag-data';
 import { JsonLoader } from '@/service/json-loader';
 import { createContext } from './fake-platform';

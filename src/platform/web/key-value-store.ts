@@ -37,7 +37,7 @@ export const OPEN_TIMEOUT_MS = 5000;
 /** Keys that the screen framework keeps in localStorage for itself; they are not ours to move. */
 const frameworkKey = (key: string) => key.startsWith('f7router-');
 
-/** Entries of localStorage written before the store moved to IndexedDB. */
+/** The client's entries in localStorage, where a run without IndexedDB keeps them; moved into IndexedDB. */
 function legacyEntries(storage: Storage): [string, string][] {
   const found: [string, string][] = [];
   for (let i = 0; i < storage.length; i++) {
@@ -76,7 +76,7 @@ function writeThroughStore(
 
 /**
  * The device's store: read whole from IndexedDB into memory once, before the start, then written
- * through. Entries left in localStorage by an earlier version move over on the first start. Where
+ * through. Entries found in localStorage move over to IndexedDB at the first start that opens it. Where
  * IndexedDB is missing, blocked or fails, localStorage serves for this run.
  */
 export async function openKeyValueStore(storage: Storage, log: Log): Promise<KeyValueStore> {

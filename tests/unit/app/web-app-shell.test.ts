@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterHomeSettled, SETTLE_MS } from '@/app/home-settled';
 import { orUnavailable } from '@/app/screen-code';
 import { appOfAddress, isStartNavigation, manifestForApp, pictureKey } from '@/app/shell-rules';
 import { type ShellPage, type ShellWorker, startWebAppShell, UPDATE_CHECK_MS } from '@/app/web-app-shell';
+import { afterHomeSettled, SETTLE_MS } from '@/common/home-settled';
 
 const log = () => {
   const lines: string[] = [];

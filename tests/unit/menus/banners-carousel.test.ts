@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTOPLAY_DELAY_MS, startCarousel } from '@/menus/carousel';
+import { AUTOPLAY_DELAY_MS, startCarousel } from '@/shared/carousel';
 
 const WIDTH = 300;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createDispatch, type MenuVariant } from '@/menus/dispatch';
+import { createDispatch } from '@/menus/dispatch';
+import type { MenuVariant } from '@/restricted/sign-in';
 import { JsonLoader } from '@/service/json-loader';
 import { createContext, testSettings } from '../../support/fake-platform';
 

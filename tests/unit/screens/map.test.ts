@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectButton } from '@/app/app-state';
 import { createMapScreen } from '@/screens/map';
-import { MAP_WAIT_MS } from '@/screens/map-area';
+import { MAP_WAIT_MS } from '@/shared/map-area';
 import { createContext, flush } from '../../support/fake-platform';
 
 const CENTRO = {
