@@ -24,8 +24,14 @@ window.__tapToDrawn = (selector) =>
       'pointerdown',
       () => {
         const start = performance.now();
+        // "host >>> inner": inner is looked for in the host's shadow tree, where service HTML is shown.
+        const [outer, inner] = selector.split(' >>> ');
+        const find = () => {
+          const host = document.querySelector(outer);
+          return inner && host ? (host.shadowRoot ?? host).querySelector(inner) : host;
+        };
         const ready = () => {
-          const found = document.querySelector(selector);
+          const found = find();
           return found && (found.tagName !== 'IMG' || (found.complete && found.naturalWidth > 0));
         };
         const check = () => {
@@ -59,7 +65,7 @@ const OPENINGS: Opening[] = [
   {
     name: 'text page "Quem somos", its text',
     button: 'Quem somos',
-    drawn: '.sub-menu-page .sub-menu-info p',
+    drawn: '.sub-menu-page .sub-menu-info >>> p',
   },
   {
     name: 'photo browser "Galeria de fotos", its first picture',

@@ -25,6 +25,8 @@ function blockSheet(): CSSStyleSheet {
   return sheet;
 }
 
+export type ServiceBlock = ReturnType<typeof serviceBlock>;
+
 /** Makes `host` a service block; a tap on one of its links goes to `openLink` and nowhere else. */
 export function serviceBlock(host: HTMLElement, openLink: (href: string | null) => void) {
   const root = host.attachShadow({ mode: 'open' });
