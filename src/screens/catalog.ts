@@ -5,7 +5,7 @@ import { markupAddress } from '@/common/addresses';
 import { messages } from '@/common/messages';
 import { labelText } from '@/common/plain-text';
 import { equals, identical, isRecord, isSet, valueText } from '@/common/values';
-import { readSelectedContent } from '@/shared/selected-content';
+import { contentListView, readSelectedContent } from '@/shared/selected-content';
 
 export type PostRecord = Record<string, unknown>;
 
@@ -108,10 +108,7 @@ export function createCatalogScreen(context: AppContext) {
   const { platform, state } = context;
   const selected = readSelectedContent(context);
   const view = shallowReactive({
-    btn: selected.button,
-    title: selected.title,
-    available: true,
-    btnContent: null as Record<string, unknown> | null,
+    ...contentListView(selected),
     products: [] as PostRecord[],
     categorias: [] as Category[],
     filteredProducs: [] as PostRecord[],

@@ -5,7 +5,7 @@ import { markupAddress } from '@/common/addresses';
 import { labelText } from '@/common/plain-text';
 import { sanitizeHtml } from '@/common/sanitize';
 import { isRecord, valueText } from '@/common/values';
-import { readSelectedContent } from '@/shared/selected-content';
+import { contentListView, readSelectedContent } from '@/shared/selected-content';
 import type { PostRecord } from './catalog';
 
 /** Podcasts and blogs are twins: picture cards, then one episode or post. */
@@ -37,10 +37,7 @@ export function createPostListScreen(context: AppContext, kind: PostKind) {
   const { platform, state } = context;
   const selected = readSelectedContent(context);
   const view = shallowReactive({
-    btn: selected.button,
-    title: selected.title,
-    available: true,
-    btnContent: null as Record<string, unknown> | null,
+    ...contentListView(selected),
     posts: [] as PostCard[],
   });
   return {

@@ -22,3 +22,11 @@ export function readSelectedContent(context: AppContext): SelectedContent {
     content: new ContentCache(context.platform.store).read(buttonId(button)),
   };
 }
+
+/** The fields a content list screen's view starts with, before its content is read. */
+export const contentListView = (selected: SelectedContent) => ({
+  btn: selected.button,
+  title: selected.title,
+  available: true,
+  btnContent: null as Record<string, unknown> | null,
+});
