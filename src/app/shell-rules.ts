@@ -1,4 +1,5 @@
 import { asInteger } from '@/common/values';
+import { webAppStartUrl } from '@/service/endpoints';
 
 /**
  * Rules the web build's service worker and the page share: which customer app a page shows,
@@ -36,6 +37,6 @@ export function pictureKey(address: string, app: string): string {
 
 /** The build's manifest for the customer app an installed copy opens: its own id and start. */
 export function manifestForApp(manifest: Record<string, unknown>, app: string): Record<string, unknown> {
-  const start = `./?app=${app}`;
+  const start = webAppStartUrl(app);
   return { ...manifest, id: start, start_url: start };
 }

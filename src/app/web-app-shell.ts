@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { Log } from '@/platform/ports';
+import { webAppManifestUrl } from '@/service/endpoints';
 import { appOfAddress, MANIFEST_FILE } from './shell-rules';
 
 export const WORKER_FILE = 'service-worker.js';
@@ -29,7 +30,7 @@ export type ShellWorker = Pick<Workbox, 'register' | 'update' | 'messageSkipWait
 export async function startWebAppShell(page: ShellPage, worker: ShellWorker | null, log: Log): Promise<void> {
   const app = appOfAddress(page.address());
   // An installed copy opens the customer app it was installed from.
-  if (app !== null) page.linkManifest(`${MANIFEST_FILE}?app=${app}`);
+  if (app !== null) page.linkManifest(webAppManifestUrl(MANIFEST_FILE, app));
   if (worker === null) return;
   worker.addEventListener('waiting', () =>
     page.offerUpdate(() => {

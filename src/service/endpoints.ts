@@ -121,3 +121,9 @@ export const mailAddress = (address: string): string => `mailto:${address}`;
 export const aboutPhoneAddress = (number: string): string => `tel: ${number}`;
 
 export const aboutMailAddress = (address: string): string => `mailto: ${address}`;
+
+/** The web start of one customer app, as an installed copy opens it. */
+export const webAppStartUrl = (app: string): string => `./?app=${app}`;
+
+/** The build's manifest as answered for one customer app. */
+export const webAppManifestUrl = (manifestFile: string, app: string): string => `${manifestFile}?app=${app}`;
