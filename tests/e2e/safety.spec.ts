@@ -6,6 +6,8 @@ import {
   expectAccessible,
   expectHome,
   installCordovaStandIn,
+  openedWindows,
+  recordOpenedWindows,
   settled,
 } from './support';
 
@@ -32,19 +34,11 @@ async function rewrite(
 
 /** Every script payload below sets this flag; it must stay unset. */
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
 
 async function watchPage(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    const calls: string[][] = [];
-    (window as unknown as { __opened: string[][] }).__opened = calls;
-    window.open = (...args: unknown[]) => {
-      calls.push(args.map(String));
-      return null;
-    };
-  });
+  await recordOpenedWindows(page);
   return errors;
 }
 
@@ -95,7 +89,7 @@ test('link buttons and banners with script addresses open nothing and run nothin
 
   await menuButton(page, 'Reservas online').click();
   await page.waitForTimeout(300);
-  expect(await opened(page)).toEqual([
+  expect(await openedWindows(page)).toEqual([
     [
       expect.stringContaining('/pagina/reservas.html'),
       '_blank',
@@ -301,7 +295,7 @@ for (const start of ['/?app=210', '/native/']) {
       await expectHome(page);
     }
     expect(await pwned(page)).toBeUndefined();
-    expect(await opened(page)).toEqual([]);
+    expect(await openedWindows(page)).toEqual([]);
     if (start === '/native/')
       expect((await cordovaCalls(page)).filter((c) => c.kind === 'InAppBrowser.open')).toEqual([]);
     expect(errors).toEqual([]);

@@ -1,6 +1,14 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { DEMO_ORIGIN } from '../../scripts/demo-port';
-import { blockOutsideHosts, cordovaCalls, demo, expectHome, installCordovaStandIn } from './support';
+import {
+  blockOutsideHosts,
+  cordovaCalls,
+  demo,
+  expectHome,
+  installCordovaStandIn,
+  openedWindows,
+  recordOpenedWindows,
+} from './support';
 
 const current = (page: Page) => page.locator('.page-current');
 const title = (page: Page) => current(page).locator('.navbar .title').first();
@@ -31,18 +39,6 @@ async function rewriteAbout(page: Page, edit: (about: Json) => Json) {
 
 /** Every script payload sets this flag; it must stay unset. */
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
-
-async function recordWindows(page: Page) {
-  await page.addInitScript(() => {
-    const calls: string[][] = [];
-    (window as unknown as { __opened: string[][] }).__opened = calls;
-    window.open = (...args: unknown[]) => {
-      calls.push(args.map(String));
-      return null;
-    };
-  });
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
 
 const LINKS =
   '<p><a href="https://loja.test/oferta" target="_self">Ver oferta</a> ' +
@@ -171,12 +167,12 @@ for (const kind of KINDS) {
   test(`${kind.name}: links open through the address check, a script link runs nothing`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await recordWindows(page);
+    await recordOpenedWindows(page);
     await kind.inject(page, LINKS);
     const block = await openKind(page, kind);
     for (const name of ['Ver oferta', 'Ligar', 'Script', 'Rota']) await block.getByText(name).click();
     await page.waitForTimeout(300);
-    expect(await opened(page)).toEqual([
+    expect(await openedWindows(page)).toEqual([
       ['https://loja.test/oferta', '_blank', 'location=yes,toolbar=yes,closebuttoncaption=Voltar'],
       ['tel:+5511999990000', '_system', 'location=yes'],
     ]);
@@ -193,7 +189,7 @@ for (const kind of KINDS.filter((k) =>
   test(`${kind.name}: links with framework attributes run nothing`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await recordWindows(page);
+    await recordOpenedWindows(page);
     await kind.inject(page, FRAMEWORK_LINKS);
     const block = await openKind(page, kind);
     for (const name of ['Popup', 'Visão', 'Folha', 'Voltar falso', 'Externo', 'Ações']) {
@@ -203,7 +199,7 @@ for (const kind of KINDS.filter((k) =>
     }
     await page.waitForTimeout(300);
     await expect(page.locator('.modal-in')).toHaveCount(0);
-    expect(await opened(page)).toEqual([]);
+    expect(await openedWindows(page)).toEqual([]);
     expect(await pwned(page)).toBeUndefined();
     expect(errors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, request } from '@playwright/test';
 import type { LogEntry } from '../../demo-service/state';
 import { DEMO_ORIGIN, DEMO_PORT } from '../../scripts/demo-port';
 
@@ -112,7 +112,7 @@ export const cordovaCalls = (page: Page): Promise<CordovaCall[]> =>
  * The demo service speaks plain HTTP, so the https:// addresses the client makes of its
  * http:// ones are served from the same place.
  */
-export async function blockOutsideHosts(page: Page) {
+export async function blockOutsideHosts(page: Page | BrowserContext) {
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
   await page.route(new RegExp(`^https://localhost:${DEMO_PORT}/`), async (route) => {
     const response = await route.fetch({

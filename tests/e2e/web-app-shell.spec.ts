@@ -1,7 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { DEMO_PORT } from '../../scripts/demo-port';
+import { expect, type Page, test } from '@playwright/test';
 import { offlineNotice } from './offline-support';
-import { demo, expectAccessible, expectHome, ORIGIN } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, ORIGIN } from './support';
 import {
   buildClient,
   buildNextClient,
@@ -26,27 +25,11 @@ const brokenPictures = (page: Page) =>
       (images as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
     );
 
-/**
- * Outside hosts answer at once; the client's https:// addresses of the demo are served over http.
- * On the context, so the worker's own fetches are answered too.
- */
-async function blockOutsideHostsInContext(context: BrowserContext) {
-  await context.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
-  await context.route(new RegExp(`^https://localhost:${DEMO_PORT}/`), async (route) => {
-    const response = await route.fetch({
-      url: route
-        .request()
-        .url()
-        .replace(/^https:/, 'http:'),
-    });
-    await route.fulfill({ response });
-  });
-}
-
 test.beforeEach(async ({ context }) => {
   await demo.reset();
   await serveClient(null);
-  await blockOutsideHostsInContext(context);
+  // On the context, so the worker's own fetches are answered too.
+  await blockOutsideHosts(context);
 });
 
 test('after the first start the worker controls the page, and the manifest opens the app it came from', async ({
