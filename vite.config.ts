@@ -53,7 +53,13 @@ export default defineConfig({
     materialColorsPlugin(appColors),
     webAppShell,
   ],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  resolve: {
+    alias: {
+      '@': new URL('./src', import.meta.url).pathname,
+      // The framework's style sources, which its package does not export one by one.
+      'framework7-source': new URL('./node_modules/framework7', import.meta.url).pathname,
+    },
+  },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2020',

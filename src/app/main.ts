@@ -4,7 +4,7 @@ import Progressbar from 'framework7/components/progressbar';
 import Framework7 from 'framework7/lite';
 import { createApp } from 'vue';
 import { Framework7Vue } from '@/platform/framework7/vue';
-import 'framework7/css';
+import '@/platform/framework7/framework7-core.less';
 import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/progressbar/css';

@@ -1,7 +1,7 @@
 import type Framework7 from 'framework7/lite';
 import { createBrowserBack } from './browser-back';
 import { isStartPath } from './device-integration';
-import { framework7Screen } from './device-integration-framework7';
+import { framework7Screen } from './framework7-screen';
 import { createScreenAccess } from './screen-access';
 
 interface ModalInstance {

@@ -3,10 +3,10 @@ import { cordovaCamera } from './cordova/camera';
 import { insideNativeShell } from './cordova/globals';
 import { inAppBrowserLinks } from './cordova/links';
 import { messagingPushProbe } from './cordova/push';
-import { cordovaSecureStore } from './cordova/secure-store';
 import { socialSharingPlugin } from './cordova/share';
 import { framework7Navigation } from './framework7/navigation';
 import { framework7Ui } from './framework7/ui';
+import { lazySecureStore } from './lazy-secure-store';
 import { checkedLinks } from './links';
 import type { KeyValueStore, Platform } from './ports';
 import { browserGeolocation } from './web/geolocation';
@@ -16,7 +16,6 @@ import { consoleLog } from './web/log';
 import { lazyMapWidget } from './web/maps';
 import { deviceReportsOffline } from './web/network';
 import { noPushProbe } from './web/push';
-import { webSecureStore } from './web/secure-store';
 import { noSocialShare } from './web/share';
 
 /**
@@ -26,11 +25,10 @@ import { noSocialShare } from './web/share';
 export function createPlatform(settings: Pick<BuildSettings, 'mapsApiKey'>, store: KeyValueStore): Platform {
   const native = insideNativeShell();
   const log = consoleLog;
-  const webSecure = webSecureStore();
   return {
     http: fetchHttpClient,
     store,
-    secure: native ? cordovaSecureStore(webSecure) : webSecure,
+    secure: lazySecureStore(native),
     links: checkedLinks(native ? inAppBrowserLinks : windowLinks, log),
     ui: framework7Ui,
     nav: framework7Navigation,

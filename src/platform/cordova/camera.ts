@@ -1,28 +1,11 @@
-import type { Camera, PhotoSource } from '../ports';
+import type { Camera } from '../ports';
 
-interface CameraPlugin {
+export interface CameraPlugin {
   getPicture(ok: (data: string) => void, fail: (message: unknown) => void, options: object): void;
 }
 
 const cameraPlugin = (): CameraPlugin | undefined =>
   typeof navigator === 'undefined' ? undefined : (navigator as { camera?: CameraPlugin }).camera;
-
-// The plug-in's numeric option codes.
-const DATA_URL = 0;
-const PHOTO_LIBRARY = 0;
-const CAMERA = 1;
-const JPEG = 0;
-const PICTURE = 0;
-
-/** The plug-in reports a closed camera or gallery as a failure; its words vary by platform. */
-const cancelled = (message: unknown): boolean => /cancel|no image selected/i.test(String(message));
-
-function jpegFile(base64: string): File {
-  const binary = atob(base64.replace(/^data:[^,]*,/, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], 'foto.jpg', { type: 'image/jpeg' });
-}
 
 /**
  * The camera plug-in (`navigator.camera`); without it `available` is false and screens fall back to
@@ -30,27 +13,6 @@ function jpegFile(base64: string): File {
  */
 export const cordovaCamera: Camera = {
   available: () => cameraPlugin() !== undefined,
-  takePicture(source: PhotoSource) {
-    return new Promise((resolve, reject) => {
-      const plugin = cameraPlugin();
-      if (!plugin) {
-        reject(new Error('sem plug-in de câmera'));
-        return;
-      }
-      plugin.getPicture(
-        (data) => resolve(jpegFile(data)),
-        (message) => (cancelled(message) ? resolve(null) : reject(new Error(String(message)))),
-        {
-          quality: 80,
-          destinationType: DATA_URL,
-          sourceType: source === 'camera' ? CAMERA : PHOTO_LIBRARY,
-          encodingType: JPEG,
-          mediaType: PICTURE,
-          targetWidth: 1600,
-          targetHeight: 1600,
-          correctOrientation: true,
-        },
-      );
-    });
-  },
+  takePicture: (source) =>
+    import('./camera-picture').then(({ takePicture }) => takePicture(cameraPlugin(), source)),
 };

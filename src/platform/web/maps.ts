@@ -1,16 +1,11 @@
 /// <reference types="google.maps" />
 import { loadOnce } from '@/common/load-once';
-import type { LatLng, Log, MapMarker, MapView, MapWidget } from '../ports';
+import type { Log, MapView, MapWidget } from '../ports';
 
-interface Libraries {
+export interface MapLibraries {
   maps: google.maps.MapsLibrary;
   marker: google.maps.MarkerLibrary;
 }
-
-const toGoogle = (position: LatLng): google.maps.LatLngLiteral => ({
-  lat: position.latitude,
-  lng: position.longitude,
-});
 
 /** Loads the map library once with the build's key; a failure is logged and never breaks a screen. */
 export function lazyMapWidget(apiKey: string, log: Log): MapWidget {
@@ -20,7 +15,7 @@ export function lazyMapWidget(apiKey: string, log: Log): MapWidget {
 
   const load = loadOnce(() =>
     import('@googlemaps/js-api-loader')
-      .then(async ({ setOptions, importLibrary }): Promise<Libraries> => {
+      .then(async ({ setOptions, importLibrary }): Promise<MapLibraries> => {
         if (!optionsSet) {
           setOptions({ key: apiKey });
           optionsSet = true;
@@ -43,70 +38,9 @@ export function lazyMapWidget(apiKey: string, log: Log): MapWidget {
   return {
     load,
     async create(element, options): Promise<MapView> {
-      const { maps, marker: markers } = await load();
+      const [libraries, { drawMap }] = await Promise.all([load(), import('./map-view')]);
       if (refused) throw new Error('map key refused');
-      const map = new maps.Map(element, {
-        center: toGoogle(options.center),
-        zoom: options.zoom,
-        mapTypeId: 'terrain',
-        // Places of the base map would open a second info window of their own.
-        clickableIcons: false,
-        ...(options.controls ? {} : { disableDefaultUI: true, keyboardShortcuts: false }),
-      });
-      const info = new maps.InfoWindow();
-      const drawn = new WeakMap<MapMarker, google.maps.Marker>();
-      let onInfoClosed: (() => void) | null = null;
-      let disposed = false;
-
-      const closedByUser = () => {
-        const handler = onInfoClosed;
-        onInfoClosed = null;
-        if (!disposed) handler?.();
-      };
-      info.addListener('closeclick', closedByUser);
-      map.addListener('click', () => {
-        if (onInfoClosed === null) return;
-        info.close();
-        closedByUser();
-      });
-      const onFailure = options.onFailure;
-      if (onFailure) failureHandlers.add(onFailure);
-
-      return {
-        addMarker({ position, icon, title, onTap }) {
-          const pin = new markers.Marker({
-            map,
-            position: toGoogle(position),
-            icon: icon || undefined,
-            title,
-            clickable: onTap !== undefined,
-            draggable: false,
-          });
-          if (onTap) pin.addListener('click', () => !disposed && onTap());
-          const handle: MapMarker = { position };
-          drawn.set(handle, pin);
-          return handle;
-        },
-        setCenter(position) {
-          map.panTo(toGoogle(position));
-        },
-        openInfoWindow(handle, content, onClose) {
-          const anchor = drawn.get(handle);
-          if (!anchor) return;
-          onInfoClosed = onClose;
-          info.setContent(content);
-          info.open({ map, anchor, shouldFocus: false });
-        },
-        closeInfoWindow() {
-          onInfoClosed = null;
-          info.close();
-        },
-        dispose() {
-          disposed = true;
-          onInfoClosed = null;
-          if (onFailure) failureHandlers.delete(onFailure);
-        },
-      };
+      return drawMap(libraries, element, options, failureHandlers);
     },
   };
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type Framework7 from 'framework7/lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { framework7Screen } from '@/app/device-integration-framework7';
 import { registerDeviceIntegration } from '@/app/device-integration-start';
 import { runNativeReadyHooks } from '@/app/device-ready';
+import { framework7Screen } from '@/app/framework7-screen';
 import { cordovaDeviceShell } from '@/platform/cordova/device-shell';
 import { framework7Ui } from '@/platform/framework7/ui';
 
