@@ -101,3 +101,21 @@ test('the password prompt takes the password in a visible field and confirms wit
   await field.press('Enter');
   await expect(title(page)).toHaveText('Área da equipe');
 });
+
+test('the list styles sit before the input and login styles that override them, whichever loads first', async ({
+  page,
+}) => {
+  // The sheet asks for the input module before its own code: the first tap on a fresh start.
+  await menuButton(page, 'Área do associado').click();
+  await expect(sheet(page)).toBeVisible();
+  const sheets = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (link) =>
+      new URL(link.href).pathname.replace(/^.*\//, ''),
+    ),
+  );
+  const place = (prefix: string) => sheets.findIndex((name) => name.startsWith(prefix));
+  expect(place('framework7-list-')).toBeGreaterThan(-1);
+  for (const later of ['input-', 'login-screen-', 'RestrictedLoginSheet-'])
+    expect(place(later), later).toBeGreaterThan(place('framework7-list-'));
+  await expect(sheet(page).locator('.item-label').first()).toHaveCSS('font-size', '12px');
+});
