@@ -27,20 +27,34 @@ const webAppShell = VitePWA({
   },
 });
 
-// No route of the app opens in a modal (`openIn`). Framework7 Vue's opener for such routes imports
-// its popup, sheet, popover, panel and login-screen components, which would otherwise sit in the
-// start code; a route that asks for one fails loudly instead.
-const ROUTE_MODALS_STAND_IN = '\0route-modals-stand-in';
-const noRouteModals: Plugin = {
-  name: 'no-route-modals',
+// Framework parts the app never uses are built as stand-ins, so they stay out of the start code:
+// - no route opens in a modal (`openIn`): Framework7 Vue's opener for such routes imports its popup,
+//   sheet, popover, panel and login-screen components; a route that asks for one fails loudly instead;
+// - the web build's worker is registered by the web app shell, never by the framework's own module.
+const STAND_INS: { source: string; importer: string; code: string }[] = [
+  {
+    source: './router-open-in.js',
+    importer: '/framework7-vue/shared/',
+    code: "export const routerOpenIn = () => { throw new Error('a route opened in a modal is not supported'); };",
+  },
+  {
+    source: './modules/service-worker/service-worker.js',
+    importer: '/framework7/framework7-lite.esm.js',
+    code: "export default { name: 'sw' };",
+  },
+];
+const STAND_IN_PREFIX = '\0framework-stand-in:';
+const frameworkStandIns: Plugin = {
+  name: 'framework-stand-ins',
   enforce: 'pre',
   resolveId(source, importer) {
-    if (source === './router-open-in.js' && importer?.includes('/framework7-vue/shared/'))
-      return ROUTE_MODALS_STAND_IN;
+    const index = STAND_INS.findIndex(
+      (s) => s.source === source && importer?.replace(/\\/g, '/').includes(s.importer),
+    );
+    return index === -1 ? null : `${STAND_IN_PREFIX}${index}`;
   },
   load(id) {
-    if (id === ROUTE_MODALS_STAND_IN)
-      return "export const routerOpenIn = () => { throw new Error('a route opened in a modal is not supported'); };";
+    if (id.startsWith(STAND_IN_PREFIX)) return STAND_INS[Number(id.slice(STAND_IN_PREFIX.length))]?.code;
   },
 };
 
@@ -48,7 +62,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    noRouteModals,
+    frameworkStandIns,
     buildSettingsPlugin(settings),
     materialColorsPlugin(appColors),
     webAppShell,

@@ -135,8 +135,12 @@ const median = (values: number[]): number =>
 
 const FIRST_OPENS = 3;
 
-/** A fresh page load of app 210, settled on the home screen, CPU slowed down 4×. */
-async function freshStart(browser: Browser) {
+/**
+ * A fresh page load of app 210, settled on the home screen, CPU slowed down 4×. Unless `cold`, the
+ * sub-menu has been opened and left once, as in the form's bench: the page load's first navigation,
+ * which any first screen pays, is not counted in the survey's first opening.
+ */
+async function freshStart(browser: Browser, cold = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
@@ -144,6 +148,13 @@ async function freshStart(browser: Browser) {
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
+  if (!cold) {
+    await page.locator('.page-current').getByRole('button', { name: SUB_MENU.button }).click();
+    await page.locator(SUB_MENU.ready).first().waitFor();
+    await page.locator('.page-current .navbar .back').first().click();
+    await page.locator('.page-current.home-page .menu-button').first().waitFor();
+    await page.waitForTimeout(1000);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -169,6 +180,12 @@ export default async function (browser: Browser): Promise<void> {
   for (let i = 0; i < 3; i++) subMenu.push(await open(page, cdp, SUB_MENU, 4));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
+  const coldSubMenu: Opening[] = [];
+  for (let i = 0; i < FIRST_OPENS; i++) {
+    const cold = await freshStart(browser, true);
+    coldSubMenu.push(await open(cold.page, cold.cdp, SUB_MENU, 4));
+    await cold.context.close();
+  }
   await post('/__demo/reset');
 
   const firstTotal = (o: Opening) => o.workMs + (o.pickerWorkMs ?? 0);
@@ -180,7 +197,7 @@ export default async function (browser: Browser): Promise<void> {
   const navigationWork = median(subMenu.map((o) => o.workMs));
   console.log('');
   console.log(
-    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open (its code fetched ahead once the home screen settled, or on the tap if not yet), median of ${firsts.length} page loads: ${firstWork} ms main-thread work from the tap to the screen drawn (${median(firsts.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${firstPicker} ms work; together ${firstTogether} ms; each together: ${firsts.map(firstTotal).join(', ')} ms`,
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open after a sub-menu was opened and left (its code fetched ahead once the home screen settled, or on the tap if not yet), median of ${firsts.length} page loads: ${firstWork} ms main-thread work from the tap to the screen drawn (${median(firsts.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${firstPicker} ms work; together ${firstTogether} ms; each together: ${firsts.map(firstTotal).join(', ')} ms`,
   );
   console.log(
     `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap to the screen drawn (${median(again.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
@@ -189,5 +206,9 @@ export default async function (browser: Browser): Promise<void> {
   const laterShare = surveyWork + pickerWork - navigationWork;
   console.log(
     `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: first open ${firstShare} ms (${goal(firstShare, 150, 'ms')}), later opens ${laterShare} ms (${goal(laterShare, 150, 'ms')})`,
+  );
+  const coldWork = median(coldSubMenu.map((o) => o.workMs));
+  console.log(
+    `the page load's first navigation, not counted above: the sub-menu opened first in a fresh page load, 4× CPU slowdown, median of ${coldSubMenu.length}: ${coldWork} ms main-thread work, ${coldWork - navigationWork} ms more than its later opens`,
   );
 }
