@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive } from 'vue';
+import { markRaw, shallowReactive, shallowRef } from 'vue';
 import { selectPost } from '@/app/app-state';
 import type { AppContext } from '@/app/context';
 import { markupAddress } from '@/common/addresses';
@@ -103,6 +103,9 @@ function readCategories(value: unknown): Category[] {
   });
 }
 
+const sameItems = (a: readonly PostRecord[], b: readonly PostRecord[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 /** The catalogue list: search text and category choice, kept while the screen lives. */
 export function createCatalogScreen(context: AppContext) {
   const { platform, state } = context;
@@ -119,17 +122,23 @@ export function createCatalogScreen(context: AppContext) {
   let search = createTextSearch([]);
   const getFilteredByText = (text: string): PostRecord[] => search.match(text);
 
+  const recomputed = shallowRef(0);
   const recompute = () => {
     const matching = getFilteredByText(view.searchQuery);
     const category = view.selectecCategory;
     // The service mixes numbers and texts for ids, so "7" and 7 name the same category.
-    view.filteredProducs = markRaw(
-      equals(category, 0) ? matching : matching.filter((item) => equals(item.categoria, category)),
-    );
+    const shown = equals(category, 0)
+      ? matching
+      : matching.filter((item) => equals(item.categoria, category));
+    // Typing on often leaves the same items: the list drawn stays as it is.
+    if (!sameItems(shown, view.filteredProducs)) view.filteredProducs = markRaw(shown);
+    recomputed.value += 1;
   };
 
   return {
     view,
+    /** Counts the searches and category choices, whether or not they changed the items shown. */
+    recomputed,
     getFilteredByText,
     start(): void {
       const content = selected.content;

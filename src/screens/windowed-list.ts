@@ -7,7 +7,12 @@ import { rowHeight, visibleRows } from './catalog';
  * is tracked from scroll events, so drawing never has to ask the layout; the row height follows the
  * reader's text size, read when the list is shown and when the window changes.
  */
-export function useWindowedList<T>(list: Ref<HTMLElement | null>, items: () => readonly T[]) {
+export function useWindowedList<T>(
+  list: Ref<HTMLElement | null>,
+  items: () => readonly T[],
+  /** Each change of it starts the list at its first row; by default, each new list of items. */
+  startOver: () => unknown = items,
+) {
   const scroll = ref({ top: 0, viewport: window.innerHeight, listTop: 0 });
   const row = ref(rowHeight(16));
   let scroller: HTMLElement | null = null;
@@ -48,7 +53,7 @@ export function useWindowedList<T>(list: Ref<HTMLElement | null>, items: () => r
 
   // A new result starts at its first row. This runs before the list is drawn anew, so the scroll
   // position is set without waiting for a layout.
-  watch(items, () => {
+  watch(startOver, () => {
     if (scroller && scroll.value.top !== 0) {
       scroller.scrollTop = 0;
       scroll.value = { ...scroll.value, top: 0 };

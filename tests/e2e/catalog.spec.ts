@@ -94,6 +94,37 @@ test('search, category, item, photo browser, and back to the list as it was left
   await expect(count(page)).toHaveText('10 itens');
 });
 
+test('each search and category choice starts the list at its first card, also one that leaves the same cards', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  const scroller = current(page).locator('.page-content');
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  const toEnd = async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cardTitles(page).filter({ hasText: 'Arroz carreteiro' })).toBeVisible();
+  };
+
+  await toEnd();
+  // One character lists every item: the same cards as before.
+  await search(page).press('a');
+  await expect.poll(top).toBe(0);
+  await expect(cardTitles(page).first()).toHaveText('Feijoada completa');
+  await expect(count(page)).toHaveText('10 itens');
+
+  await toEnd();
+  await category(page, 'Todos').click();
+  await expect.poll(top).toBe(0);
+  await expect(cardTitles(page).first()).toHaveText('Feijoada completa');
+
+  await search(page).fill('ar');
+  await expect(count(page)).toHaveText('6 itens');
+  await toEnd();
+  await search(page).press('r');
+  await expect(count(page)).toHaveText('3 itens');
+  await expect.poll(top).toBe(0);
+});
+
 test('at 200 % text the cards grow: subtitle and price are shown whole, and nothing scrolls sideways', async ({
   page,
 }) => {

@@ -97,6 +97,27 @@ it('typing on, deleting and retyping give the same items as a fresh search', () 
   }
 });
 
+it('an edit or choice that leaves the same items keeps the list drawn, and still counts as a search', () => {
+  const s = open({ posts: POSTS, categorias: [{ idcategoria: 2, nome: 'Sobremesas' }] });
+  const steps: { act: () => void; same: boolean }[] = [
+    { act: () => s.screen.filter('p'), same: true },
+    { act: () => s.screen.filter('pu'), same: false },
+    { act: () => s.screen.filter('pud'), same: true },
+    { act: () => s.screen.selectCategory(2), same: true },
+    { act: () => s.screen.selectCategory(2), same: true },
+    { act: () => s.screen.filter('p'), same: false },
+    { act: () => s.screen.selectCategory(0), same: false },
+  ];
+  for (const [i, { act, same }] of steps.entries()) {
+    const before = s.screen.view.filteredProducs;
+    const counted = s.screen.recomputed.value;
+    act();
+    expect(s.screen.view.filteredProducs === before, `step ${i}`).toBe(same);
+    expect(s.screen.recomputed.value, `step ${i}`).toBe(counted + 1);
+  }
+  expect(s.ids()).toEqual([1, 2, 3, 4, 5]);
+});
+
 describe('category filter', () => {
   const categorias = [
     { idcategoria: 2, nome: 'Sobremesas' },
