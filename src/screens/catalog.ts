@@ -81,9 +81,9 @@ export function createTextSearch(items: readonly PostRecord[]) {
     prepare(): void {
       all();
     },
-    match(text: string): PostRecord[] {
+    match(text: string): readonly PostRecord[] {
       const query = text.toLowerCase();
-      if (query.length < 2) return items.slice();
+      if (query.length < 2) return items;
       const base = last && query.includes(last.query) ? last.matches : all();
       const matches = base.filter((entry) => holds(entry, query));
       last = { query, matches };
@@ -104,7 +104,7 @@ function readCategories(value: unknown): Category[] {
 }
 
 const sameItems = (a: readonly PostRecord[], b: readonly PostRecord[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
+  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
 
 /** The catalogue list: search text and category choice, kept while the screen lives. */
 export function createCatalogScreen(context: AppContext) {
@@ -114,13 +114,13 @@ export function createCatalogScreen(context: AppContext) {
     ...contentListView(selected),
     products: [] as PostRecord[],
     categorias: [] as Category[],
-    filteredProducs: [] as PostRecord[],
+    filteredProducs: [] as readonly PostRecord[],
     selectecCategory: 0 as CategoryId,
     searchQuery: '',
   });
 
   let search = createTextSearch([]);
-  const getFilteredByText = (text: string): PostRecord[] => search.match(text);
+  const getFilteredByText = (text: string): readonly PostRecord[] => search.match(text);
 
   const recomputed = shallowRef(0);
   const recompute = () => {
@@ -148,7 +148,7 @@ export function createCatalogScreen(context: AppContext) {
       view.products = markRaw(Array.isArray(content.posts) ? content.posts.filter(isRecord) : []);
       view.categorias = readCategories(content.categorias);
       search = createTextSearch(view.products);
-      view.filteredProducs = markRaw(view.products.slice());
+      view.filteredProducs = view.products;
     },
     /** Gets the search ready before the first keystroke. */
     prepareSearch(): void {
