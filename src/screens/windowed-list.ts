@@ -10,8 +10,8 @@ import { rowHeight, visibleRows } from './catalog';
 export function useWindowedList<T>(
   list: Ref<HTMLElement | null>,
   items: () => readonly T[],
-  /** Each change of it starts the list at its first row; by default, each new list of items. */
-  startOver: () => unknown = items,
+  /** Each change of it starts the list at its first row. */
+  startOver: () => unknown,
 ) {
   const scroll = ref({ top: 0, viewport: window.innerHeight, listTop: 0 });
   const row = ref(rowHeight(16));
