@@ -84,22 +84,58 @@ async function tap(page: Page, target: ReturnType<Page['locator']>, selector: st
   await page.evaluate((s) => {
     window.__pending = window.__tapToPaint(s);
   }, selector);
-  await target.click();
+  await target.tap();
   return page.evaluate(() => window.__pending);
 }
 
-const ROUNDS = 5;
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const pause = (page: Page, msDelay = 600) => page.waitForTimeout(msDelay);
-const back = (page: Page) => page.locator('.page-current .navbar .back').click();
+
+/** Types TYPED into the field, one key at a time, and gives each keystroke's main-thread work. */
+async function typeMeasured(page: Page, field: string): Promise<number[]> {
+  await page.locator(field).focus();
+  const keystrokes: number[] = [];
+  for (const key of TYPED) {
+    await page.evaluate(() => {
+      window.__pending = window.__keystrokeWork();
+    });
+    await page.keyboard.press(key);
+    keystrokes.push(await page.evaluate(() => window.__pending));
+    await pause(page, 150);
+  }
+  return keystrokes;
+}
+
+/**
+ * The same keystrokes in a page that holds nothing but a search field, in the same browser and at the
+ * same slowdown: what the browser itself spends on a keystroke on this machine at this moment.
+ */
+async function bareFieldKeystrokes(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const address = `${ORIGIN}/__bench/search-field`;
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><meta name="viewport" content="width=device-width"><input type="search" aria-label="Buscar">',
+    }),
+  );
+  await page.addInitScript({ content: PROBES });
+  await page.goto(address);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const keystrokes = await typeMeasured(page, 'input');
+  await context.close();
+  return keystrokes;
+}
+
+const ROUNDS = 5;
+const back = (page: Page) => page.locator('.page-current .navbar .back').tap();
 
 export default async function (browser: Browser): Promise<void> {
   await post('/__demo/reset');
   await post('/__demo/catalog', { app: 210, id: 101, items: ITEMS });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
   await page.addInitScript({ content: PROBES });
@@ -122,18 +158,9 @@ export default async function (browser: Browser): Promise<void> {
     }
   }
 
-  await page.locator('.page-current input[type="search"]').focus();
-  const keystrokes: number[] = [];
-  for (const key of TYPED) {
-    await page.evaluate(() => {
-      window.__pending = window.__keystrokeWork();
-    });
-    await page.keyboard.press(key);
-    keystrokes.push(await page.evaluate(() => window.__pending));
-    await pause(page, 150);
-  }
+  const keystrokes = await typeMeasured(page, '.page-current input[type="search"]');
   const shown = await page.locator('.page-current [role="status"]').textContent();
-  await page.locator('.page-current .catalog-search-cancel').click();
+  await page.locator('.page-current .catalog-search-cancel').tap();
   await pause(page, 300);
 
   const details = async (card: string, title: string) => {
@@ -150,7 +177,7 @@ export default async function (browser: Browser): Promise<void> {
   await back(page);
   await current.locator('.menu-button').first().waitFor();
   await pause(page);
-  await homeButton('Podcasts').click();
+  await homeButton('Podcasts').tap();
   await page.locator('.page-current .post-card').first().waitFor();
   await pause(page);
   const episodeDetails = await details('.post-card', '.post-detail-title');
@@ -173,4 +200,8 @@ export default async function (browser: Browser): Promise<void> {
   );
   await context.close();
   await post('/__demo/reset');
+  const bare = await bareFieldKeystrokes(browser);
+  console.log(
+    `  for scale, the same keystrokes in a page holding only a search field, same slowdown: median ${ms(median(bare))}; each: ${list(bare)}`,
+  );
 }

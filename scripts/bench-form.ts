@@ -5,7 +5,7 @@
  * the tap, the navigation and the page change cost by themselves.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { goal, ORIGIN, post } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post } from './bench-support';
 
 const DATE_PICKER_DELAY_MS = 1000;
 
@@ -34,9 +34,10 @@ async function openForm(page: Page, cdp: CDPSession, name: string): Promise<Open
   const button = page.locator('.page-current').getByRole('button', { name });
   await button.waitFor();
   await page.waitForTimeout(1500);
+  const at = await centreOf(page, button);
   const before = await taskMs(cdp);
   const tapped: number = await page.evaluate(() => performance.now());
-  await button.click();
+  await fingerTap(cdp, at);
   const drawn: number = await page.evaluate(DRAWN);
   const atDrawn = await taskMs(cdp);
   // The date pickers are built after their wait; each binds to its input once the picker code is in.
@@ -53,12 +54,12 @@ const FIRST_OPENS = 3;
 
 /** A fresh page load of app 210 with the "Quem somos" sub-menu open, CPU slowed down 4×. */
 async function freshSubMenu(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
-  await page.locator('.page-current').getByRole('button', { name: 'Quem somos' }).click();
+  await page.locator('.page-current').getByRole('button', { name: 'Quem somos' }).tap();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -75,7 +76,7 @@ export default async function (browser: Browser): Promise<void> {
     await context.close();
   }
   const { context, page, cdp } = await freshSubMenu(browser);
-  const back = () => page.locator('.page-current .navbar .back').click();
+  const back = () => page.locator('.page-current .navbar .back').tap();
   firsts.push(await openForm(page, cdp, 'Pesquisa completa'));
   await back();
   const short = await openForm(page, cdp, 'Cadastro rápido');

@@ -88,7 +88,7 @@ async function firstOpening(page: Page, opening: Opening): Promise<number> {
   await page.evaluate((selector) => {
     window.__pending = window.__tapToDrawn(selector);
   }, opening.drawn);
-  await button.click();
+  await button.tap();
   const ms = await page.evaluate(() => window.__pending);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();

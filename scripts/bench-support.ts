@@ -1,6 +1,6 @@
 /** What every bench needs: the demo service on its port, and Chromium. */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { DEMO_ORIGIN, demoServerCommand } from './demo-port';
 
@@ -42,6 +42,30 @@ export async function withDemoAndBrowser(work: (browser: Browser) => Promise<voi
     // The shell starts the server as a child of its own: end the whole group.
     if (server.pid) process.kill(-server.pid);
   }
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where a finger would tap `target`: scrolled into view and settled, found before any measuring. */
+export async function centreOf(page: Page, target: Locator): Promise<Point> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A tap as a phone sends it: touch events, without the test driver's own checks running in the page
+ * and without a mouse pointer left over the page, whose hover checks would run on every later frame.
+ * The page's context must have touch.
+ */
+export async function fingerTap(cdp: CDPSession, { x, y }: Point): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A figure's goal and whether it was met, as every bench line states it. */

@@ -5,7 +5,7 @@
  * sub-menu of four buttons: what any navigation in the app costs.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { goal, ORIGIN, post } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post } from './bench-support';
 
 const QUESTIONS = 20;
 
@@ -64,22 +64,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-/** The button's centre, found before the measured window so that finding it is not counted. */
-async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const button = page.locator('.page-current').getByRole('button', { name });
-  await button.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  const box = await button.boundingBox();
-  if (!box) throw new Error(`no button ${name}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A tap as the device sends it, without the test driver's own checks running in the page. */
-async function tap(cdp: CDPSession, { x, y }: { x: number; y: number }): Promise<void> {
-  for (const type of ['mousePressed', 'mouseReleased'] as const)
-    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
-}
-
 /** Resolves in the page once `key` is marked, without polling from outside. */
 const waitForMark = (page: Page, key: 'drawn' | 'picker') =>
   page.evaluate(
@@ -100,7 +84,7 @@ interface Opening {
 }
 
 async function open(page: Page, cdp: CDPSession, target: Target, count: number): Promise<Opening> {
-  const at = await centreOf(page, target.button);
+  const at = await centreOf(page, page.locator('.page-current').getByRole('button', { name: target.button }));
   await page.evaluate(
     ([ready, count, picker]) => {
       (window as unknown as BenchWindow).__bench = { marks: {}, ready, count, picker };
@@ -108,7 +92,7 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
     [target.ready, count, target.picker] as const,
   );
   const before = await taskSeconds(cdp);
-  await tap(cdp, at);
+  await fingerTap(cdp, at);
   await waitForMark(page, 'drawn');
   const drawn = await taskSeconds(cdp);
   let pickerWorkMs: number | null = null;
@@ -120,7 +104,7 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
     tap: number;
     drawn: number;
   };
-  await page.locator('.page-current .navbar .back').first().click();
+  await page.locator('.page-current .navbar .back').first().tap();
   await page.locator('.page-current.home-page .menu-button').first().waitFor();
   await page.waitForTimeout(1000);
   return {
@@ -141,7 +125,7 @@ const FIRST_OPENS = 5;
  * which any first screen pays, is not counted in the survey's first opening.
  */
 async function freshStart(browser: Browser, cold = false) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
@@ -149,9 +133,9 @@ async function freshStart(browser: Browser, cold = false) {
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   if (!cold) {
-    await page.locator('.page-current').getByRole('button', { name: SUB_MENU.button }).click();
+    await page.locator('.page-current').getByRole('button', { name: SUB_MENU.button }).tap();
     await page.locator(SUB_MENU.ready).first().waitFor();
-    await page.locator('.page-current .navbar .back').first().click();
+    await page.locator('.page-current .navbar .back').first().tap();
     await page.locator('.page-current.home-page .menu-button').first().waitFor();
     await page.waitForTimeout(1000);
   }
