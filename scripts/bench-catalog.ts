@@ -3,7 +3,7 @@
  * work per search keystroke, and tap-to-drawn for the catalogue item and the podcast episode.
  */
 import type { Browser, Page } from '@playwright/test';
-import { goal, median, ORIGIN, post } from './bench-support';
+import { goal, median, ORIGIN, post, TOUCH_PHONE } from './bench-support';
 
 const ITEMS = 5000;
 const TYPED = 'feijoada';
@@ -88,7 +88,7 @@ async function tap(page: Page, target: ReturnType<Page['locator']>, selector: st
   return page.evaluate(() => window.__pending);
 }
 
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const PHONE = { ...TOUCH_PHONE, isMobile: true };
 const pause = (page: Page, msDelay = 600) => page.waitForTimeout(msDelay);
 
 /** Types TYPED into the field, one key at a time, and gives each keystroke's main-thread work. */

@@ -5,7 +5,7 @@
  * the tap, the navigation and the page change cost by themselves.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { centreOf, fingerTap, goal, ORIGIN, post } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE } from './bench-support';
 
 const DATE_PICKER_DELAY_MS = 1000;
 
@@ -54,7 +54,7 @@ const FIRST_OPENS = 3;
 
 /** A fresh page load of app 210 with the "Quem somos" sub-menu open, CPU slowed down 4×. */
 async function freshSubMenu(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext(TOUCH_PHONE);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
   await page.goto(`${ORIGIN}/?app=210`);

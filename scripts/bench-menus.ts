@@ -4,7 +4,7 @@
  * its page load, so it includes whatever code the screen still had to fetch.
  */
 import type { Browser, Page } from '@playwright/test';
-import { goal, median, ORIGIN, post } from './bench-support';
+import { goal, median, ORIGIN, post, TOUCH_PHONE } from './bench-support';
 
 const ROUNDS = 5;
 
@@ -97,7 +97,7 @@ async function firstOpening(page: Page, opening: Opening): Promise<number> {
 
 export default async function (browser: Browser): Promise<void> {
   await post('/__demo/reset');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext(TOUCH_PHONE);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
   await page.addInitScript({ content: PROBE });

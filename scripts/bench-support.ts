@@ -44,6 +44,9 @@ export async function withDemoAndBrowser(work: (browser: Browser) => Promise<voi
   }
 }
 
+/** A phone's screen with touch, as `fingerTap` and Playwright's `tap()` need. */
+export const TOUCH_PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true };
+
 export interface Point {
   x: number;
   y: number;
@@ -61,7 +64,7 @@ export async function centreOf(page: Page, target: Locator): Promise<Point> {
 /**
  * A tap as a phone sends it: touch events, without the test driver's own checks running in the page
  * and without a mouse pointer left over the page, whose hover checks would run on every later frame.
- * The page's context must have touch.
+ * The page's context must have touch (`TOUCH_PHONE`).
  */
 export async function fingerTap(cdp: CDPSession, { x, y }: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

@@ -5,7 +5,7 @@
  * sub-menu of four buttons: what any navigation in the app costs.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { centreOf, fingerTap, goal, ORIGIN, post } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE } from './bench-support';
 
 const QUESTIONS = 20;
 
@@ -125,7 +125,7 @@ const FIRST_OPENS = 5;
  * which any first screen pays, is not counted in the survey's first opening.
  */
 async function freshStart(browser: Browser, cold = false) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext(TOUCH_PHONE);
   await context.addInitScript(RECORD_MARKS);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
