@@ -12,11 +12,13 @@ import { StaleWhileRevalidate } from 'workbox-strategies';
 import {
   appOfAddress,
   isStartNavigation,
+  KEEP_PICTURES,
   MANIFEST_FILE,
   manifestForApp,
   PICTURE_CACHE,
   PICTURE_LIMITS,
   pictureKey,
+  picturesToKeep,
   SKIP_WAITING,
 } from './shell-rules';
 
@@ -92,3 +94,22 @@ registerRoute(
     return pictures.handle({ event: event as FetchEvent, request, params: { app } });
   },
 );
+
+// The pictures a page showed before this worker took it, kept as if they had passed through it.
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== KEEP_PICTURES) return;
+  const client = event.source;
+  event.waitUntil(
+    (async () => {
+      const app = client instanceof Client ? appOfAddress(client.url) : null;
+      if (app !== null) {
+        const keep = (address: string) =>
+          pictures
+            .handle({ event, request: new Request(address, { mode: 'no-cors' }), params: { app } })
+            .catch(() => undefined);
+        await Promise.all(picturesToKeep(event.data.addresses).map(keep));
+      }
+      event.ports[0]?.postMessage(null);
+    })(),
+  );
+});

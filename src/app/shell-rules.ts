@@ -11,6 +11,26 @@ export const PICTURE_CACHE = 'pictures';
 export const PICTURE_LIMITS = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SKIP_WAITING = 'SKIP_WAITING';
+/** The page's word to a worker that has just taken it: the pictures it showed before, to keep. */
+export const KEEP_PICTURES = 'KEEP_PICTURES';
+
+/**
+ * What of a page's list of pictures a worker fetches and keeps: web addresses, each once, within the
+ * cache's size.
+ */
+export function picturesToKeep(addresses: unknown): string[] {
+  if (!Array.isArray(addresses)) return [];
+  const kept = new Set<string>();
+  for (const address of addresses) {
+    if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) continue;
+    try {
+      kept.add(new URL(address).href);
+    } catch {
+      // not an address after all
+    }
+  }
+  return [...kept].slice(0, PICTURE_LIMITS.maxEntries);
+}
 
 /** The customer app an address names with its `app` key, as the start reads it; null for none. */
 export function appOfAddress(address: string): string | null {

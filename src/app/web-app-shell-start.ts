@@ -23,6 +23,15 @@ const browserPage: ShellPage = {
     const host = document.body.appendChild(document.createElement('div'));
     createApp(UpdateNotice, { onUpdate: accept }).mount(host);
   },
+  shownPictures() {
+    const pictures = [...document.images].map((image) => image.currentSrc || image.src);
+    // Backgrounds are set on the element's own style: the start's and home screen's, the cards'.
+    for (const element of document.querySelectorAll<HTMLElement>('[style*="url("]')) {
+      for (const match of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        if (match[1]) pictures.push(match[1]);
+    }
+    return pictures;
+  },
 };
 
 export const runWebAppShell = (log: Log) => startWebAppShell(browserPage, browserWorker(), log);

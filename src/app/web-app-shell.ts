@@ -1,7 +1,7 @@
 import { Workbox } from 'workbox-window';
 import type { Log } from '@/platform/ports';
 import { webAppManifestUrl } from '@/service/endpoints';
-import { appOfAddress, MANIFEST_FILE } from './shell-rules';
+import { appOfAddress, KEEP_PICTURES, MANIFEST_FILE } from './shell-rules';
 
 export const WORKER_FILE = 'service-worker.js';
 /** How often a page left open asks whether a new build is out, beside each return to the page. */
@@ -18,10 +18,15 @@ export interface ShellPage {
   reload(): void;
   /** Shows the notice of a new build; its button calls `accept`. */
   offerUpdate(accept: () => void): void;
+  /** The addresses of the pictures the page holds now, shown or on their way. */
+  shownPictures(): string[];
 }
 
 /** The part of workbox-window's `Workbox` the shell uses. */
-export type ShellWorker = Pick<Workbox, 'register' | 'update' | 'messageSkipWaiting' | 'addEventListener'>;
+export type ShellWorker = Pick<
+  Workbox,
+  'register' | 'update' | 'messageSkipWaiting' | 'messageSW' | 'addEventListener'
+>;
 
 /**
  * Registers the worker that keeps the build for a start without network. Nothing it does may stop
@@ -32,6 +37,13 @@ export async function startWebAppShell(page: ShellPage, worker: ShellWorker | nu
   // An installed copy opens the customer app it was installed from.
   if (app !== null) page.linkManifest(webAppManifestUrl(MANIFEST_FILE, app));
   if (worker === null) return;
+  // The pictures the first start fetched before the worker took the page never passed through it:
+  // it is given them to keep, so a start without network after this one shows them too.
+  worker.addEventListener('controlling', () => {
+    worker
+      .messageSW({ type: KEEP_PICTURES, addresses: page.shownPictures() })
+      .catch((error: unknown) => log.line(`fotos não guardadas para uso sem conexão: ${String(error)}`));
+  });
   worker.addEventListener('waiting', () =>
     page.offerUpdate(() => {
       worker.addEventListener('controlling', () => page.reload());

@@ -71,9 +71,7 @@ test('offline after one good start: saved home with its pictures, a sub-menu see
   await page.goto('/?app=210');
   await expectHome(page);
   await workerInControl(page);
-  // Pictures load again once the worker is in control, so it keeps them.
-  await page.reload();
-  await expectHome(page);
+  // The home's pictures loaded before the worker took the page: it is given them to keep.
   await menuButton(page, 'Nossas unidades').click();
   await expect(menuButton(page, 'Unidade Centro')).toBeVisible();
   await expect(current(page).locator('.banner-carousel').first()).toBeVisible();

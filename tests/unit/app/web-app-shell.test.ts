@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orUnavailable } from '@/app/screen-code';
-import { appOfAddress, isStartNavigation, manifestForApp, pictureKey } from '@/app/shell-rules';
+import {
+  appOfAddress,
+  isStartNavigation,
+  KEEP_PICTURES,
+  manifestForApp,
+  pictureKey,
+  picturesToKeep,
+} from '@/app/shell-rules';
 import { type ShellPage, type ShellWorker, startWebAppShell, UPDATE_CHECK_MS } from '@/app/web-app-shell';
 import { afterHomeSettled, SETTLE_MS } from '@/common/home-settled';
 
@@ -38,6 +45,24 @@ describe('shell rules', () => {
     expect(new URL(a).searchParams.get('size')).toBe('2');
   });
 
+  it('keeps web addresses of pictures only, each once, within the cache size', () => {
+    expect(picturesToKeep('https://img.test/a.png')).toEqual([]);
+    expect(
+      picturesToKeep([
+        'https://img.test/a.png',
+        'https://img.test/a.png',
+        'http://img.test/b.png',
+        'data:image/png;base64,AAAA',
+        'javascript:alert(1)',
+        'not an address',
+        'http://[bad',
+        42,
+      ]),
+    ).toEqual(['https://img.test/a.png', 'http://img.test/b.png']);
+    const many = Array.from({ length: 400 }, (_, i) => `https://img.test/${i}.png`);
+    expect(picturesToKeep(many)).toHaveLength(300);
+  });
+
   it("gives each customer app's installed copy its own id and start", () => {
     const manifest = manifestForApp({ name: 'X', start_url: './', display: 'standalone' }, '42');
     expect(manifest).toEqual({ name: 'X', display: 'standalone', start_url: './?app=42', id: './?app=42' });
@@ -50,6 +75,7 @@ function fakeWorker(register: () => Promise<unknown> = () => Promise.resolve(und
     register: vi.fn(register),
     update: vi.fn(() => Promise.resolve(undefined)),
     messageSkipWaiting: vi.fn(),
+    messageSW: vi.fn((_message: unknown) => Promise.resolve(undefined)),
     addEventListener: vi.fn((type: string, handler: () => void) => {
       handlers.set(type, [...(handlers.get(type) ?? []), handler]);
     }),
@@ -79,6 +105,7 @@ function fakePage(address = 'https://a.test/?app=42') {
     offerUpdate(callback) {
       accept = callback;
     },
+    shownPictures: () => ['https://img.test/logo.png'],
   };
   return { page, shown, timers, accept: () => accept?.(), offered: () => accept !== null };
 }
@@ -108,6 +135,23 @@ describe('web app shell', () => {
     expect(p.page.reloads).toBe(0);
     fire('controlling');
     expect(p.page.reloads).toBe(1);
+  });
+
+  it('a worker that takes the page is given the pictures shown before it; a failure to keep them is logged', async () => {
+    const { worker, calls, fire } = fakeWorker();
+    const lines = log();
+    await startWebAppShell(fakePage().page, worker, lines);
+    expect(calls.messageSW).not.toHaveBeenCalled();
+    fire('controlling');
+    expect(calls.messageSW).toHaveBeenCalledWith({
+      type: KEEP_PICTURES,
+      addresses: ['https://img.test/logo.png'],
+    });
+    calls.messageSW.mockImplementationOnce(() => Promise.reject(new Error('gone')));
+    fire('controlling');
+    await vi.waitFor(() =>
+      expect(lines.lines).toEqual(['fotos não guardadas para uso sem conexão: Error: gone']),
+    );
   });
 
   it.each([
