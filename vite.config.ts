@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsPlugin, loadBuildSettings } from './scripts/build-settings-plugin.ts';
+import { compileAheadPlugin } from './scripts/compile-ahead-plugin.ts';
 import { materialColorsPlugin } from './scripts/material-colors-plugin.ts';
 import { webAppManifest } from './scripts/web-app-manifest.ts';
 import { appColors } from './src/app/palette.ts';
@@ -66,6 +67,10 @@ export default defineConfig({
     buildSettingsPlugin(settings),
     materialColorsPlugin(appColors),
     webAppShell,
+    compileAheadPlugin('src/app/first-tap-code.ts', [
+      'src/catalogue/LoadingScreen.vue',
+      'src/menus/HomeScreen.vue',
+    ]),
   ],
   resolve: {
     alias: {

@@ -23,8 +23,7 @@ export function prefetchScreens(
   platform: Pick<Platform, 'maps' | 'store' | 'deviceOffline'>,
   state: Pick<AppState, 'btnList'>,
 ): void {
-  loadSubMenuScreen().catch(() => undefined);
-  import('@/forms/form-code').then((code) => code.fetchFormCode()).catch(() => undefined);
+  import('./first-tap-code').then((code) => code.fetchFirstTapCode()).catch(() => undefined);
   preloadMaps(platform, state);
 }
 

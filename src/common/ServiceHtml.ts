@@ -8,15 +8,18 @@ interface Props {
   tag?: string;
 }
 
+/** Service HTML without markup or entities reads the same as text, and is drawn as such. */
+export const isPlainText = (html: string): boolean => !/[<&]/.test(html);
+
 /**
- * A block of service HTML. Text without markup or entities reads the same as text: it is drawn as
- * such, with no sanitizer, shadow tree or component instance of its own, which a survey's many short
- * questions and answers would otherwise each pay for. Markup goes to `ServiceMarkup`.
+ * A block of service HTML: plain text is drawn as such, with no sanitizer or shadow tree of its own;
+ * markup goes to `ServiceMarkup`. Even so this is a component instance: rows repeated many times test
+ * `isPlainText` in their own template instead.
  */
 const ServiceHtml: FunctionalComponent<Props> = (props) =>
-  /[<&]/.test(props.html)
-    ? h(ServiceMarkup, props)
-    : h(props.tag ?? 'div', { class: 'service-html' }, props.html);
+  isPlainText(props.html)
+    ? h(props.tag ?? 'div', { class: 'service-html' }, props.html)
+    : h(ServiceMarkup, props);
 ServiceHtml.props = ['html', 'source', 'tag'];
 
 export default ServiceHtml;

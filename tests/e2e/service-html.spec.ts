@@ -104,6 +104,35 @@ const KINDS: ContentKind[] = [
       return current(page).locator('.survey-description');
     },
   },
+  ...(['pergunta', 'resposta'] as const).map(
+    (field): ContentKind => ({
+      name: `survey ${field === 'pergunta' ? 'question' : 'answer'}`,
+      title: 'Enquete da semana',
+      inject: (page, html) =>
+        rewriteContent(page, 'enquete.php', '108', (content) => ({
+          ...content,
+          perguntas: (content.perguntas as Json[]).map((question, i) =>
+            i > 0
+              ? question
+              : field === 'pergunta'
+                ? { ...question, pergunta: html }
+                : {
+                    ...question,
+                    respostas: (question.respostas as Json[]).map((choice, c) =>
+                      c === 0 ? { ...choice, resposta: html } : choice,
+                    ),
+                  },
+          ),
+        })),
+      async open(page) {
+        await current(page).getByRole('button', { name: 'Enquete da semana' }).click();
+        const question = current(page).locator('.survey-block').first();
+        return field === 'pergunta'
+          ? question.locator('.survey-question')
+          : question.locator('.survey-choices .item-title').first();
+      },
+    }),
+  ),
   {
     name: 'survey rules',
     title: 'Enquete da semana',
