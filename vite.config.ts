@@ -28,20 +28,27 @@ const webAppShell = VitePWA({
   },
 });
 
-// Framework parts the app never uses are built as stand-ins, so they stay out of the start code:
+// Framework parts that do more than the app needs are built as stand-ins:
 // - no route opens in a modal (`openIn`): Framework7 Vue's opener for such routes imports its popup,
 //   sheet, popover, panel and login-screen components; a route that asks for one fails loudly instead;
-// - the web build's worker is registered by the web app shell, never by the framework's own module.
-const STAND_INS: { source: string; importer: string; code: string }[] = [
+// - the web build's worker is registered by the web app shell, never by the framework's own module;
+// - the app runs only in a browser: the framework's document and window getters give them as they
+//   are, rather than filling in a server's stand-ins for missing parts on every one of their many calls.
+const STAND_INS: { source: string; importer: RegExp; code: string }[] = [
   {
     source: './router-open-in.js',
-    importer: '/framework7-vue/shared/',
+    importer: /\/framework7-vue\/shared\//,
     code: "export const routerOpenIn = () => { throw new Error('a route opened in a modal is not supported'); };",
   },
   {
     source: './modules/service-worker/service-worker.js',
-    importer: '/framework7/framework7-lite.esm.js',
+    importer: /\/framework7\/framework7-lite\.esm\.js/,
     code: "export default { name: 'sw' };",
+  },
+  {
+    source: 'ssr-window',
+    importer: /\/node_modules\/(framework7|dom7)\//,
+    code: 'export const getDocument = () => document; export const getWindow = () => window;',
   },
 ];
 const STAND_IN_PREFIX = '\0framework-stand-in:';
@@ -50,7 +57,7 @@ const frameworkStandIns: Plugin = {
   enforce: 'pre',
   resolveId(source, importer) {
     const index = STAND_INS.findIndex(
-      (s) => s.source === source && importer?.replace(/\\/g, '/').includes(s.importer),
+      (s) => s.source === source && s.importer.test(importer?.replace(/\\/g, '/') ?? ''),
     );
     return index === -1 ? null : `${STAND_IN_PREFIX}${index}`;
   },
