@@ -1,8 +1,10 @@
 /**
  * Opening a promotional survey of 20 questions with its registration part and birth-date picker,
- * at 4× CPU slowdown: main-thread work from the tap to the screen drawn, and the picker's build
- * when its 1000 ms timer fires (the wait itself is not work). For scale, the same figure for a
- * sub-menu of four buttons: what any navigation in the app costs.
+ * at 4× CPU slowdown: main-thread work from the tap until the screen is drawn and its slide-in has
+ * ended, and the picker's build when its 1000 ms timer fires (the wait itself is not work). For
+ * scale, the same figure for a sub-menu of four buttons: what any navigation in the app costs.
+ * Both windows cover the whole navigation, slide-in included, whether a screen is drawn at its
+ * first frame or after it.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE } from './bench-support';
@@ -29,8 +31,9 @@ const SUB_MENU: Target = {
 };
 
 /**
- * On the page's clock: the tap, the first frame after the target's content is in place, and the
- * picker's first change event (it writes its starting date into the input).
+ * On the page's clock: the tap, the first frame after the target's content is in place, the first
+ * frame after the slide-in has ended (the navigation's own work is over then), and the picker's
+ * first change event (it writes its starting date into the input).
  */
 const RECORD_MARKS = `
   window.__bench = { marks: {} };
@@ -48,6 +51,10 @@ const RECORD_MARKS = `
     marks.pending = true;
     requestAnimationFrame(() => requestAnimationFrame(() => mark('drawn')));
   }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('page:afterin', () => {
+    if (window.__bench.marks.tap === undefined) return;
+    requestAnimationFrame(() => requestAnimationFrame(() => mark('settled')));
+  });
   document.addEventListener('change', (event) => {
     const { marks, picker } = window.__bench;
     if (marks.tap !== undefined && picker && event.target.closest?.(picker)) mark('picker');
@@ -65,7 +72,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 /** Resolves in the page once `key` is marked, without polling from outside. */
-const waitForMark = (page: Page, key: 'drawn' | 'picker') =>
+const waitForMark = (page: Page, key: 'drawn' | 'settled' | 'picker') =>
   page.evaluate(
     (k) =>
       new Promise<void>((resolve, reject) => {
@@ -93,12 +100,13 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
   );
   const before = await taskSeconds(cdp);
   await fingerTap(cdp, at);
-  await waitForMark(page, 'drawn');
-  const drawn = await taskSeconds(cdp);
+  // Whichever comes last: a screen drawn during its slide-in still has the slide-in to pay for.
+  await Promise.all([waitForMark(page, 'drawn'), waitForMark(page, 'settled')]);
+  const inPlace = await taskSeconds(cdp);
   let pickerWorkMs: number | null = null;
   if (target.picker) {
     await waitForMark(page, 'picker');
-    pickerWorkMs = Math.round(((await taskSeconds(cdp)) - drawn) * 1000);
+    pickerWorkMs = Math.round(((await taskSeconds(cdp)) - inPlace) * 1000);
   }
   const marks = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.marks)) as {
     tap: number;
@@ -108,7 +116,7 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
   await page.locator('.page-current.home-page .menu-button').first().waitFor();
   await page.waitForTimeout(1000);
   return {
-    workMs: Math.round((drawn - before) * 1000),
+    workMs: Math.round((inPlace - before) * 1000),
     wallMs: Math.round(marks.drawn - marks.tap),
     pickerWorkMs,
   };
@@ -161,7 +169,7 @@ export default async function (browser: Browser): Promise<void> {
   for (let i = 0; i < 3; i++) again.push(await open(page, cdp, SURVEY, QUESTIONS));
   await open(page, cdp, SUB_MENU, 4);
   const subMenu: Opening[] = [];
-  for (let i = 0; i < 3; i++) subMenu.push(await open(page, cdp, SUB_MENU, 4));
+  for (let i = 0; i < 5; i++) subMenu.push(await open(page, cdp, SUB_MENU, 4));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   const coldSubMenu: Opening[] = [];
@@ -181,15 +189,15 @@ export default async function (browser: Browser): Promise<void> {
   const navigationWork = median(subMenu.map((o) => o.workMs));
   console.log('');
   console.log(
-    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open after a sub-menu was opened and left (its code fetched ahead once the home screen settled, or on the tap if not yet), median of ${firsts.length} page loads: ${firstWork} ms main-thread work from the tap to the screen drawn (${median(firsts.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${firstPicker} ms work; together ${firstTogether} ms; each together: ${firsts.map(firstTotal).join(', ')} ms`,
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, first open after a sub-menu was opened and left (its code fetched ahead once the home screen settled, or on the tap if not yet), median of ${firsts.length} page loads: ${firstWork} ms main-thread work from the tap until the screen is drawn and in place (drawn ${median(firsts.map((o) => o.wallMs))} ms after the tap on the page clock); date picker built after the 1000 ms timer: ${firstPicker} ms work; together ${firstTogether} ms; each together: ${firsts.map(firstTotal).join(', ')} ms`,
   );
   console.log(
-    `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap to the screen drawn (${median(again.map((o) => o.wallMs))} ms on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
+    `survey with ${QUESTIONS} questions, 4× CPU slowdown, later opens (median of 3): ${surveyWork} ms main-thread work from the tap until the screen is drawn and in place (drawn ${median(again.map((o) => o.wallMs))} ms after the tap on the page clock); date picker built after the 1000 ms timer: ${pickerWork} ms work; together ${surveyWork + pickerWork} ms`,
   );
   const firstShare = firstTogether - navigationWork;
   const laterShare = surveyWork + pickerWork - navigationWork;
   console.log(
-    `for scale, a sub-menu of 4 buttons, same conditions (median of 3): ${navigationWork} ms main-thread work from the tap to the screen drawn; the survey's own share beyond it: first open ${firstShare} ms (${goal(firstShare, 150, 'ms')}), later opens ${laterShare} ms (${goal(laterShare, 150, 'ms')})`,
+    `for scale, a sub-menu of 4 buttons, same conditions (median of 5): ${navigationWork} ms main-thread work from the tap until the screen is drawn and in place; the survey's own share beyond it: first open ${firstShare} ms (${goal(firstShare, 150, 'ms')}), later opens ${laterShare} ms (${goal(laterShare, 150, 'ms')})`,
   );
   const coldWork = median(coldSubMenu.map((o) => o.workMs));
   console.log(

@@ -294,6 +294,28 @@ test('a birth date nobody chose is caught by the check, not sent as today', asyn
   expect(await demo.endpoints()).toEqual([]);
 });
 
+test('the questions are in the first frame of the slide-in, not drawn after it', async ({ page }) => {
+  await page.goto('/?app=210');
+  await expectHome(page);
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ questions: number; sliding: boolean }>((resolve) => {
+        document.addEventListener('page:beforein', (event) => {
+          const el = event.target as HTMLElement;
+          if (!el.classList.contains('survey-page')) return;
+          requestAnimationFrame(() =>
+            resolve({
+              questions: el.querySelectorAll('.survey-question').length,
+              sliding: el.closest('.router-transition') !== null,
+            }),
+          );
+        });
+      }),
+  );
+  await current(page).getByRole('button', { name: 'Enquete da semana' }).click();
+  expect(await firstFrame).toEqual({ questions: 3, sliding: true });
+});
+
 test('a number field keeps only the digits typed, so a visible CEP is never blank', async ({ page }) => {
   await openSurvey(page, 'Sorteio');
   const zip = current(page).getByLabel('Cep', { exact: true });
