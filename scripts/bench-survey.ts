@@ -125,7 +125,7 @@ async function open(page: Page, cdp: CDPSession, target: Target, count: number):
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-const FIRST_OPENS = 5;
+const FIRST_OPENS = 7;
 
 /**
  * A fresh page load of app 210, settled on the home screen, CPU slowed down 4×. Unless `cold`, the
