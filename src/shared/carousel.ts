@@ -34,11 +34,14 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
   let cancelSettle = () => {};
   let reported = -1;
 
+  // Reading the scroll position lays the page out: a track without dots never reads it while it
+  // scrolls, so a slide moving under a screen being built does not force that screen's layout.
   const report = () => {
+    if (!onIndex) return;
     const shown = realSlides() > 0 ? index() % realSlides() : 0;
     if (shown === reported) return;
     reported = shown;
-    onIndex?.(shown);
+    onIndex(shown);
   };
   const wrapAtRepeat = () => {
     if (autoplay && slides() > 1 && index() === slides() - 1) scrollTo(0, false);

@@ -8,7 +8,14 @@ const WIDTH = 300;
 function track(count: number) {
   const el = document.createElement('div');
   for (let i = 0; i < count; i++) el.appendChild(document.createElement('div'));
-  Object.defineProperty(el, 'clientWidth', { value: WIDTH });
+  // Every position read asks for the width first: counting those counts layout reads.
+  let widthReads = 0;
+  Object.defineProperty(el, 'clientWidth', {
+    get: () => {
+      widthReads++;
+      return WIDTH;
+    },
+  });
   const scrolls: number[] = [];
   el.scrollTo = ((options: ScrollToOptions) => {
     scrolls.push(options.left ?? 0);
@@ -19,7 +26,7 @@ function track(count: number) {
     el.scrollLeft = slides * WIDTH;
     el.dispatchEvent(new Event('scroll'));
   };
-  return { el, scrolls, scrollBy };
+  return { el, scrolls, scrollBy, widthReads: () => widthReads };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -64,6 +71,15 @@ describe('banner autoplay', () => {
     page.removeAttribute('aria-hidden');
     vi.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     expect(t.scrolls).toEqual([300]);
+  });
+
+  it('reads no layout while its slides scroll, only once they have settled', () => {
+    const t = track(4);
+    startCarousel(t.el);
+    for (let i = 0; i < 10; i++) t.el.dispatchEvent(new Event('scroll'));
+    expect(t.widthReads()).toBe(0);
+    vi.advanceTimersByTime(700);
+    expect(t.widthReads()).toBeGreaterThan(0);
   });
 
   it('leaves a single banner (and its lack of repeat) in place', () => {
