@@ -4,7 +4,10 @@ export const AUTOPLAY_DELAY_MS = 4000;
 const SETTLE_MS = 700;
 
 export interface CarouselOptions {
-  /** Moves on by itself every `delayMs`, and loops: the track's last child repeats the first. */
+  /**
+   * Moves on by itself `delayMs` after its last move or the user's last touch or key, and loops: the
+   * track's last child repeats the first.
+   */
   autoplay?: boolean;
   delayMs?: number;
   /** Called with the shown slide's position among the real slides whenever it changes. */
@@ -63,10 +66,21 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
     document.visibilityState !== 'hidden' &&
     !track.closest('[aria-hidden="true"], [inert]') &&
     !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  if (autoplay)
-    scope.every(delayMs, () => {
-      if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
-    });
+  if (autoplay) {
+    let cancelWait = () => {};
+    const wait = () => {
+      cancelWait();
+      cancelWait = scope.after(delayMs, () => {
+        if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
+        wait();
+      });
+    };
+    wait();
+    // The full delay runs again from the user's last touch or key anywhere: the slides keep still
+    // under a finger, and none starts moving as a tap leaves the screen for another.
+    for (const type of ['pointerdown', 'keydown'])
+      scope.listen(track.ownerDocument, type, wait, { capture: true, passive: true });
+  }
 
   scope.listen(track, 'scroll', onScroll, { passive: true });
   scope.listen(track, 'pointerdown', pause);

@@ -261,6 +261,37 @@ test('without reduced motion the banners move on by themselves', async ({ page }
   await expect.poll(() => track.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
 });
 
+test('a tap that leaves the home screen as a slide is due starts no slide under the next screen', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await webHome(page);
+  const track = current(page).locator('.banner-carousel').first();
+  await track.evaluate((el) => {
+    const w = window as unknown as { slideScrolls: number };
+    w.slideScrolls = 0;
+    el.addEventListener('scroll', () => w.slideScrolls++);
+  });
+  const scrolls = () => page.evaluate(() => (window as unknown as { slideScrolls: number }).slideScrolls);
+  // With the clock held, step until the first slide moves: the next one is due 4 s after that step.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  for (let step = 0; step < 50 && (await scrolls()) === 0; step++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(50);
+  }
+  expect(await scrolls()).toBeGreaterThan(0);
+  await page.waitForTimeout(1_000);
+  await page.clock.runFor(3_800);
+  await page.evaluate(() => {
+    (window as unknown as { slideScrolls: number }).slideScrolls = 0;
+  });
+  await current(page).getByRole('button', { name: 'Nossas unidades' }).click();
+  await page.clock.runFor(1_000);
+  await expect(title(page)).toHaveText('Nossas unidades');
+  await page.waitForTimeout(1_000);
+  expect(await scrolls()).toBe(0);
+});
+
 test.describe('at 200 % text', () => {
   /**
    * Nothing sticks out sideways, and no text is cut by its box. Every part is measured as drawn on
