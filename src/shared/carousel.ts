@@ -5,8 +5,8 @@ const SETTLE_MS = 700;
 
 export interface CarouselOptions {
   /**
-   * Moves on by itself `delayMs` after its last move or the user's last touch or key, and loops: the
-   * track's last child repeats the first.
+   * Moves on by itself `delayMs` after its last move or the user's last touch, and loops: the track's
+   * last child repeats the first.
    */
   autoplay?: boolean;
   delayMs?: number;
@@ -76,10 +76,9 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
       });
     };
     wait();
-    // The full delay runs again from the user's last touch or key anywhere: the slides keep still
-    // under a finger, and none starts moving as a tap leaves the screen for another.
-    for (const type of ['pointerdown', 'keydown'])
-      scope.listen(track.ownerDocument, type, wait, { capture: true, passive: true });
+    // The full delay runs again from the user's last touch anywhere: the slides keep still under a
+    // finger, and none starts moving as a tap leaves the screen for another.
+    scope.listen(track.ownerDocument, 'pointerdown', wait, { capture: true, passive: true });
   }
 
   scope.listen(track, 'scroll', onScroll, { passive: true });

@@ -60,19 +60,16 @@ describe('banner autoplay', () => {
     expect(t.scrolls).toEqual([300]);
   });
 
-  it.each(['pointerdown', 'keydown'])(
-    'waits its full delay again after a %s anywhere on the screen',
-    (type) => {
-      const t = track(4);
-      startCarousel(t.el);
-      vi.advanceTimersByTime(AUTOPLAY_DELAY_MS - 500);
-      document.body.dispatchEvent(new Event(type, { bubbles: true }));
-      vi.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
-      expect(t.scrolls).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(t.scrolls).toEqual([300]);
-    },
-  );
+  it('waits its full delay again after a touch anywhere on the screen', () => {
+    const t = track(4);
+    startCarousel(t.el);
+    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS - 500);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    vi.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
+    expect(t.scrolls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(t.scrolls).toEqual([300]);
+  });
 
   it('keeps still while its screen lies under another one', () => {
     const t = track(4);
