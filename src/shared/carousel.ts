@@ -5,8 +5,8 @@ const SETTLE_MS = 700;
 
 export interface CarouselOptions {
   /**
-   * Moves on by itself `delayMs` after its last move or the user's last touch, and loops: the track's
-   * last child repeats the first.
+   * Moves on by itself every `delayMs`, counted again from the user's last touch, and loops: the
+   * track's last child repeats the first.
    */
   autoplay?: boolean;
   delayMs?: number;
