@@ -179,9 +179,11 @@ describe('gallery', () => {
   });
 });
 
-it('a restricted button leaves the selection unchanged until the sign-in succeeds', () => {
+it('a restricted button leaves the selection unchanged until the sign-in succeeds', async () => {
   const s = setup('home');
   s.dispatch.buttonSelected({ id: 1, tipo: 15, tipologin: 1, senha: 'x' });
   expect(s.ui.prompts).toHaveLength(1);
   expect(s.context.state.selectedButton).toEqual({});
+  // The prompt fetches the digest's code meanwhile: it arrives before the test ends, not after.
+  await import('@/restricted/md5');
 });
