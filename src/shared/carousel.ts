@@ -34,8 +34,15 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
     track.scrollTo({ left: i * track.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   const scope = createScope();
   let paused = false;
-  let cancelSettle = () => {};
   let reported = -1;
+  /** Calls `then` once `ms` have passed since the last call of the returned function. */
+  const afterQuiet = (ms: number, then: () => void) => {
+    let cancel = () => {};
+    return () => {
+      cancel();
+      cancel = scope.after(ms, then);
+    };
+  };
 
   // Reading the scroll position lays the page out: a track without dots never reads it while it
   // scrolls, so a slide moving under a screen being built does not force that screen's layout.
@@ -49,10 +56,10 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
   const wrapAtRepeat = () => {
     if (autoplay && slides() > 1 && index() === slides() - 1) scrollTo(0, false);
   };
+  const settleLater = afterQuiet(SETTLE_MS, wrapAtRepeat);
   const onScroll = () => {
     report();
-    cancelSettle();
-    cancelSettle = scope.after(SETTLE_MS, wrapAtRepeat);
+    settleLater();
   };
   const pause = () => {
     paused = true;
@@ -67,18 +74,14 @@ export function startCarousel(track: HTMLElement, options: CarouselOptions = {})
     !track.closest('[aria-hidden="true"], [inert]') &&
     !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   if (autoplay) {
-    let cancelWait = () => {};
-    const wait = () => {
-      cancelWait();
-      cancelWait = scope.after(delayMs, () => {
-        if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
-        wait();
-      });
-    };
+    const wait: () => void = afterQuiet(delayMs, () => {
+      if (!paused && slides() > 2 && shown()) scrollTo(index() + 1, true);
+      wait();
+    });
     wait();
     // The full delay runs again from the user's last touch anywhere: the slides keep still under a
     // finger, and none starts moving as a tap leaves the screen for another.
-    scope.listen(track.ownerDocument, 'pointerdown', wait, { capture: true, passive: true });
+    scope.listen(document, 'pointerdown', wait, { capture: true, passive: true });
   }
 
   scope.listen(track, 'scroll', onScroll, { passive: true });
