@@ -91,6 +91,9 @@ async function tap(page: Page, target: ReturnType<Page['locator']>, selector: st
 const PHONE = { ...TOUCH_PHONE, isMobile: true };
 const pause = (page: Page, msDelay = 600) => page.waitForTimeout(msDelay);
 
+/** How many times the word is typed, the field emptied between: each keystroke's figure is its median. */
+const TYPING_ROUNDS = 3;
+
 /** Types TYPED into the field, one key at a time, and gives each keystroke's main-thread work. */
 async function typeMeasured(page: Page, field: string): Promise<number[]> {
   await page.locator(field).focus();
@@ -106,11 +109,39 @@ async function typeMeasured(page: Page, field: string): Promise<number[]> {
   return keystrokes;
 }
 
+interface Typing {
+  /** Each keystroke's median over the rounds, in the order typed. */
+  keystrokes: number[];
+  /** Each round's own median of its keystrokes. */
+  roundMedians: number[];
+}
+
+/**
+ * TYPED typed TYPING_ROUNDS times into the field, emptied between rounds. A single round's median
+ * falls between its slowest keystroke that leaves the list as it is and its cheapest one that
+ * changes it, so one busy moment on the machine moves it; the median of each keystroke over the
+ * rounds does not.
+ */
+async function typeRounds(page: Page, field: string): Promise<Typing> {
+  const rounds: number[][] = [];
+  for (let round = 0; round < TYPING_ROUNDS; round++) {
+    if (round > 0) {
+      await page.locator(field).fill('');
+      await pause(page);
+    }
+    rounds.push(await typeMeasured(page, field));
+  }
+  return {
+    keystrokes: TYPED.split('').map((_, i) => median(rounds.map((keys) => keys[i] as number))),
+    roundMedians: rounds.map(median),
+  };
+}
+
 /**
  * The same keystrokes in a page that holds nothing but a search field, in the same browser and at the
  * same slowdown: what the browser itself spends on a keystroke on this machine at this moment.
  */
-async function bareFieldKeystrokes(browser: Browser): Promise<number[]> {
+async function bareFieldKeystrokes(browser: Browser): Promise<Typing> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const address = `${ORIGIN}/__bench/search-field`;
@@ -124,9 +155,9 @@ async function bareFieldKeystrokes(browser: Browser): Promise<number[]> {
   await page.goto(address);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const keystrokes = await typeMeasured(page, 'input');
+  const typing = await typeRounds(page, 'input');
   await context.close();
-  return keystrokes;
+  return typing;
 }
 
 const ROUNDS = 5;
@@ -158,7 +189,7 @@ export default async function (browser: Browser): Promise<void> {
     }
   }
 
-  const keystrokes = await typeMeasured(page, '.page-current input[type="search"]');
+  const { keystrokes, roundMedians } = await typeRounds(page, '.page-current input[type="search"]');
   const shown = await page.locator('.page-current [role="status"]').textContent();
   await page.locator('.page-current .catalog-search-cancel').tap();
   await pause(page, 300);
@@ -190,7 +221,8 @@ export default async function (browser: Browser): Promise<void> {
   );
   console.log(
     `  main-thread work per search keystroke: median ${ms(median(keystrokes))} of ${keystrokes.length} ` +
-      `(${goal(median(keystrokes), 16, 'ms')}); each: ${list(keystrokes)}; "${TYPED}" shows ${shown}`,
+      `(${goal(median(keystrokes), 16, 'ms')}); each, its median over ${TYPING_ROUNDS} rounds: ${list(keystrokes)}; ` +
+      `each round's median: ${list(roundMedians)}; "${TYPED}" shows ${shown}`,
   );
   console.log(
     `  catalogue item, tap to drawn: median ${ms(median(itemDetails))} (${goal(median(itemDetails), 100, 'ms')}); each: ${list(itemDetails)}`,
@@ -202,6 +234,6 @@ export default async function (browser: Browser): Promise<void> {
   await post('/__demo/reset');
   const bare = await bareFieldKeystrokes(browser);
   console.log(
-    `  for scale, the same keystrokes in a page holding only a search field, same slowdown: median ${ms(median(bare))}; each: ${list(bare)}`,
+    `  for scale, the same keystrokes in a page holding only a search field, same slowdown: median ${ms(median(bare.keystrokes))}; each: ${list(bare.keystrokes)}; each round's median: ${list(bare.roundMedians)}`,
   );
 }

@@ -66,22 +66,37 @@ async function freshSubMenu(browser: Browser) {
   return { context, page, cdp };
 }
 
-export default async function (browser: Browser): Promise<void> {
-  await post('/__demo/reset');
-  // The first opening happens once per page load: each is its own start.
-  const firsts: OpenFigures[] = [];
-  for (let i = 0; i < FIRST_OPENS - 1; i++) {
-    const { context, page, cdp } = await freshSubMenu(browser);
-    firsts.push(await openForm(page, cdp, 'Pesquisa completa'));
-    await context.close();
-  }
-  const { context, page, cdp } = await freshSubMenu(browser);
+/** The 40-field form and the one-field form opened after it in the same page load. */
+interface Pair {
+  full: OpenFigures;
+  short: OpenFigures;
+}
+
+async function openPair(page: Page, cdp: CDPSession): Promise<Pair> {
   const back = () => page.locator('.page-current .navbar .back').tap();
-  firsts.push(await openForm(page, cdp, 'Pesquisa completa'));
+  const full = await openForm(page, cdp, 'Pesquisa completa');
   await back();
   const short = await openForm(page, cdp, 'Cadastro rápido');
   await back();
-  const again = await openForm(page, cdp, 'Pesquisa completa');
+  return { full, short };
+}
+
+const AGAIN_OPENS = 3;
+
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  // Each page load's first opening is held against the one-field form opened right after it, so a
+  // busier page load weighs on both alike.
+  const firsts: Pair[] = [];
+  for (let i = 0; i < FIRST_OPENS - 1; i++) {
+    const { context, page, cdp } = await freshSubMenu(browser);
+    firsts.push(await openPair(page, cdp));
+    await context.close();
+  }
+  const { context, page, cdp } = await freshSubMenu(browser);
+  firsts.push(await openPair(page, cdp));
+  const again: Pair[] = [];
+  for (let i = 0; i < AGAIN_OPENS; i++) again.push(await openPair(page, cdp));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
 
@@ -89,13 +104,15 @@ export default async function (browser: Browser): Promise<void> {
   const total = (f: OpenFigures) => f.drawnWorkMs + f.pickerWorkMs;
   const line = (name: string, f: OpenFigures) =>
     `form with 40 fields, ${name}: ${total(f)} ms main-thread work at 4× CPU slowdown from the tap to the screen drawn, date pickers included (${f.drawnWorkMs} ms until the fields are drawn ${f.drawnMs} ms after the tap, ${f.pickerWorkMs} ms building the date pickers after their wait)`;
-  const beyond = (f: OpenFigures) => total(f) - total(short);
-  const byTotal = [...firsts].sort((a, b) => total(a) - total(b));
-  const first = byTotal[Math.floor(byTotal.length / 2)] as OpenFigures;
+  const beyond = (pair: Pair) => total(pair.full) - total(pair.short);
+  const medianPair = (pairs: Pair[]) =>
+    [...pairs].sort((a, b) => beyond(a) - beyond(b))[Math.floor(pairs.length / 2)] as Pair;
+  const first = medianPair(firsts);
   console.log(
-    `${line(`first open (its code fetched ahead once the home screen settled, or on the tap if not yet), the median of ${firsts.length} page loads`, first)}; beyond the one-field form ${beyond(first)} ms (${goal(beyond(first), 150, 'ms')}); each: ${firsts.map(total).join(', ')} ms`,
+    `${line(`first open (its code fetched ahead once the home screen settled, or on the tap if not yet), the page load with the median share of ${firsts.length}`, first.full)}; the one-field form opened next takes ${total(first.short)} ms, so the 40 fields add ${beyond(first)} ms (${goal(beyond(first), 150, 'ms')}); each page load's 40-field form: ${firsts.map((p) => total(p.full)).join(', ')} ms, beyond its one-field form: ${firsts.map(beyond).join(', ')} ms`,
   );
+  const later = medianPair(again);
   console.log(
-    `${line('opened again', again)}; the one-field form takes ${total(short)} ms, so the 40 fields add ${beyond(again)} ms (${goal(beyond(again), 150, 'ms')})`,
+    `${line(`opened again, the pair with the median share of ${again.length}`, later.full)}; the one-field form opened next takes ${total(later.short)} ms, so the 40 fields add ${beyond(later)} ms (${goal(beyond(later), 150, 'ms')}); each pair's share: ${again.map(beyond).join(', ')} ms`,
   );
 }
