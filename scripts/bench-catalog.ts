@@ -91,8 +91,8 @@ async function tap(page: Page, target: ReturnType<Page['locator']>, selector: st
 const PHONE = { ...TOUCH_PHONE, isMobile: true };
 const pause = (page: Page, msDelay = 600) => page.waitForTimeout(msDelay);
 
-/** How many times the word is typed, the field emptied between: each keystroke's figure is its median. */
-const TYPING_ROUNDS = 3;
+/** Page loads in which the word is typed: each keystroke's figure is its median over them. */
+const TYPING_LOADS = 3;
 
 /** Types TYPED into the field, one key at a time, and gives each keystroke's main-thread work. */
 async function typeMeasured(page: Page, field: string): Promise<number[]> {
@@ -110,30 +110,22 @@ async function typeMeasured(page: Page, field: string): Promise<number[]> {
 }
 
 interface Typing {
-  /** Each keystroke's median over the rounds, in the order typed. */
+  /** Each keystroke's median over the page loads, in the order typed. */
   keystrokes: number[];
-  /** Each round's own median of its keystrokes. */
-  roundMedians: number[];
+  /** Each page load's own median of its keystrokes. */
+  loadMedians: number[];
 }
 
 /**
- * TYPED typed TYPING_ROUNDS times into the field, emptied between rounds. A single round's median
- * falls between its slowest keystroke that leaves the list as it is and its cheapest one that
- * changes it, so one busy moment on the machine moves it; the median of each keystroke over the
- * rounds does not.
+ * Each keystroke's median over page loads, each of which typed the word once: always the screen's
+ * first search. One typing's median falls between its slowest keystroke that leaves the list as it
+ * is and its cheapest one that changes it, so one busy moment on the machine moves it; each
+ * keystroke's median over the page loads does not.
  */
-async function typeRounds(page: Page, field: string): Promise<Typing> {
-  const rounds: number[][] = [];
-  for (let round = 0; round < TYPING_ROUNDS; round++) {
-    if (round > 0) {
-      await page.locator(field).fill('');
-      await pause(page);
-    }
-    rounds.push(await typeMeasured(page, field));
-  }
+function overLoads(loads: number[][]): Typing {
   return {
-    keystrokes: TYPED.split('').map((_, i) => median(rounds.map((keys) => keys[i] as number))),
-    roundMedians: rounds.map(median),
+    keystrokes: TYPED.split('').map((_, i) => median(loads.map((keys) => keys[i] as number))),
+    loadMedians: loads.map(median),
   };
 }
 
@@ -141,7 +133,7 @@ async function typeRounds(page: Page, field: string): Promise<Typing> {
  * The same keystrokes in a page that holds nothing but a search field, in the same browser and at the
  * same slowdown: what the browser itself spends on a keystroke on this machine at this moment.
  */
-async function bareFieldKeystrokes(browser: Browser): Promise<Typing> {
+async function bareFieldKeystrokes(browser: Browser): Promise<number[]> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const address = `${ORIGIN}/__bench/search-field`;
@@ -155,32 +147,36 @@ async function bareFieldKeystrokes(browser: Browser): Promise<Typing> {
   await page.goto(address);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const typing = await typeRounds(page, 'input');
+  const keystrokes = await typeMeasured(page, 'input');
   await context.close();
-  return typing;
+  return keystrokes;
 }
 
 const ROUNDS = 5;
 const back = (page: Page) => page.locator('.page-current .navbar .back').tap();
 
-export default async function (browser: Browser): Promise<void> {
-  await post('/__demo/reset');
-  await post('/__demo/catalog', { app: 210, id: 101, items: ITEMS });
+const SEARCH_FIELD = '.page-current input[type="search"]';
+
+/**
+ * A fresh page load of app 210, CPU slowed down 4×, with the catalogue opened ROUNDS times and left
+ * open: each opening's first list paint. The first opening also fetches the screen's code; later ones
+ * find it loaded.
+ */
+async function catalogueLoad(browser: Browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort('internetdisconnected'));
   await page.addInitScript({ content: PROBES });
   await page.goto(`${ORIGIN}/?app=210`);
   const current = page.locator('.page-current');
-  const homeButton = (name: string) => current.getByRole('button', { name, exact: true });
   await current.locator('.menu-button').first().waitFor({ timeout: 60_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  // The first opening also fetches the screen's code; later ones find it loaded.
   const listPaints: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    listPaints.push(await tap(page, homeButton('Cardápio do dia'), '.catalog-card'));
+    listPaints.push(
+      await tap(page, current.getByRole('button', { name: 'Cardápio do dia', exact: true }), '.catalog-card'),
+    );
     await pause(page);
     if (round < ROUNDS - 1) {
       await back(page);
@@ -188,8 +184,17 @@ export default async function (browser: Browser): Promise<void> {
       await pause(page);
     }
   }
+  return { context, page, listPaints };
+}
 
-  const { keystrokes, roundMedians } = await typeRounds(page, '.page-current input[type="search"]');
+export default async function (browser: Browser): Promise<void> {
+  await post('/__demo/reset');
+  await post('/__demo/catalog', { app: 210, id: 101, items: ITEMS });
+  const { context, page, listPaints } = await catalogueLoad(browser);
+  const current = page.locator('.page-current');
+  const homeButton = (name: string) => current.getByRole('button', { name, exact: true });
+
+  const typed = [await typeMeasured(page, SEARCH_FIELD)];
   const shown = await page.locator('.page-current [role="status"]').textContent();
   await page.locator('.page-current .catalog-search-cancel').tap();
   await pause(page, 300);
@@ -212,6 +217,13 @@ export default async function (browser: Browser): Promise<void> {
   await page.locator('.page-current .post-card').first().waitFor();
   await pause(page);
   const episodeDetails = await details('.post-card', '.post-detail-title');
+  await context.close();
+  for (let load = 1; load < TYPING_LOADS; load++) {
+    const more = await catalogueLoad(browser);
+    typed.push(await typeMeasured(more.page, SEARCH_FIELD));
+    await more.context.close();
+  }
+  const { keystrokes, loadMedians } = overLoads(typed);
 
   const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
   console.log(`catalogue of ${ITEMS} items, 4× CPU slowdown`);
@@ -221,8 +233,8 @@ export default async function (browser: Browser): Promise<void> {
   );
   console.log(
     `  main-thread work per search keystroke: median ${ms(median(keystrokes))} of ${keystrokes.length} ` +
-      `(${goal(median(keystrokes), 16, 'ms')}); each, its median over ${TYPING_ROUNDS} rounds: ${list(keystrokes)}; ` +
-      `each round's median: ${list(roundMedians)}; "${TYPED}" shows ${shown}`,
+      `(${goal(median(keystrokes), 16, 'ms')}); each, its median over ${TYPING_LOADS} page loads: ${list(keystrokes)}; ` +
+      `each page load's median: ${list(loadMedians)}; "${TYPED}" shows ${shown}`,
   );
   console.log(
     `  catalogue item, tap to drawn: median ${ms(median(itemDetails))} (${goal(median(itemDetails), 100, 'ms')}); each: ${list(itemDetails)}`,
@@ -230,10 +242,11 @@ export default async function (browser: Browser): Promise<void> {
   console.log(
     `  podcast episode, tap to drawn: median ${ms(median(episodeDetails))} (${goal(median(episodeDetails), 100, 'ms')}); each: ${list(episodeDetails)}`,
   );
-  await context.close();
   await post('/__demo/reset');
-  const bare = await bareFieldKeystrokes(browser);
+  const bareTyped: number[][] = [];
+  for (let load = 0; load < TYPING_LOADS; load++) bareTyped.push(await bareFieldKeystrokes(browser));
+  const bare = overLoads(bareTyped);
   console.log(
-    `  for scale, the same keystrokes in a page holding only a search field, same slowdown: median ${ms(median(bare.keystrokes))}; each: ${list(bare.keystrokes)}; each round's median: ${list(bare.roundMedians)}`,
+    `  for scale, the same keystrokes in a page holding only a search field, same slowdown: median ${ms(median(bare.keystrokes))}; each: ${list(bare.keystrokes)}; each page load's median: ${list(bare.loadMedians)}`,
   );
 }
