@@ -156,6 +156,8 @@ const ROUNDS = 5;
 const back = (page: Page) => page.locator('.page-current .navbar .back').tap();
 
 const SEARCH_FIELD = '.page-current input[type="search"]';
+const homeButton = (page: Page, name: string) =>
+  page.locator('.page-current').getByRole('button', { name, exact: true });
 
 /**
  * A fresh page load of app 210, CPU slowed down 4×, with the catalogue opened ROUNDS times and left
@@ -174,9 +176,7 @@ async function catalogueLoad(browser: Browser) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const listPaints: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    listPaints.push(
-      await tap(page, current.getByRole('button', { name: 'Cardápio do dia', exact: true }), '.catalog-card'),
-    );
+    listPaints.push(await tap(page, homeButton(page, 'Cardápio do dia'), '.catalog-card'));
     await pause(page);
     if (round < ROUNDS - 1) {
       await back(page);
@@ -191,8 +191,6 @@ export default async function (browser: Browser): Promise<void> {
   await post('/__demo/reset');
   await post('/__demo/catalog', { app: 210, id: 101, items: ITEMS });
   const { context, page, listPaints } = await catalogueLoad(browser);
-  const current = page.locator('.page-current');
-  const homeButton = (name: string) => current.getByRole('button', { name, exact: true });
 
   const typed = [await typeMeasured(page, SEARCH_FIELD)];
   const shown = await page.locator('.page-current [role="status"]').textContent();
@@ -211,9 +209,9 @@ export default async function (browser: Browser): Promise<void> {
   };
   const itemDetails = await details('.catalog-card', '.catalog-detail-title');
   await back(page);
-  await current.locator('.menu-button').first().waitFor();
+  await page.locator('.page-current .menu-button').first().waitFor();
   await pause(page);
-  await homeButton('Podcasts').tap();
+  await homeButton(page, 'Podcasts').tap();
   await page.locator('.page-current .post-card').first().waitFor();
   await pause(page);
   const episodeDetails = await details('.post-card', '.post-detail-title');
