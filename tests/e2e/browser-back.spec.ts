@@ -129,6 +129,13 @@ test.describe("the browser's back in the web start follows the back-button rules
     await expect(search(page)).toHaveValue('');
     await expect(current(page).locator('.catalog-card')).not.toHaveCount(1);
     await expect(title(page)).toHaveText('Cardápio do dia');
+    // A search still holding text after the focus has left is ended the same way.
+    await search(page).fill('pudim');
+    await search(page).blur();
+    await expect(current(page).getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    await browserBack(page);
+    await expect(search(page)).toHaveValue('');
+    await expect(title(page)).toHaveText('Cardápio do dia');
     await browserBack(page);
     await expectHome(page);
     await inApp(page);

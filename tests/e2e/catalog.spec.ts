@@ -41,9 +41,11 @@ test('search, category, item, photo browser, and back to the list as it was left
   await search(page).fill('fuba');
   await expect(cards(page)).toHaveCount(0);
   await expect(current(page).locator('.catalog-no-match')).toHaveText('Nenhum item encontrado.');
-  await current(page).getByRole('button', { name: 'Limpar busca' }).click();
+  const clear = current(page).getByRole('button', { name: 'Limpar busca' });
+  await clear.click();
   await expect(count(page)).toHaveText('10 itens');
   await expect(search(page)).toBeFocused();
+  await expect(clear).toBeHidden();
 
   // Pudim's category arrives as the text "2", the category's id as the number 2.
   await category(page, 'Sobremesas').click();
