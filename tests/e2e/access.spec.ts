@@ -9,8 +9,8 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return null;
-    // A radio or checkbox is drawn by its row, which carries the ring.
-    const drawn = el.matches('input[type="radio"], input[type="checkbox"]')
+    // A radio or checkbox is drawn by its row, and the search field by its rounded box: they carry the ring.
+    const drawn = el.matches('input[type="radio"], input[type="checkbox"], input[type="search"]')
       ? (el.closest('label') ?? el)
       : el;
     const style = getComputedStyle(drawn);
