@@ -13,11 +13,18 @@ const focused = (page: Page) =>
     const drawn = el.matches('input[type="radio"], input[type="checkbox"], input[type="search"]')
       ? (el.closest('label') ?? el)
       : el;
-    const style = getComputedStyle(drawn);
-    const ring = style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    const styles = [getComputedStyle(drawn)];
+    // A list field's ring may go round its whole box (the box's ::before in the Material theme).
+    const fieldBox = el.closest('.item-input .item-content, .item-input.item-content');
+    if (fieldBox) styles.push(getComputedStyle(fieldBox), getComputedStyle(fieldBox, '::before'));
+    const marks = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2) ||
+      style.boxShadow !== 'none';
     return {
-      text: (el.getAttribute('aria-label') ?? drawn.textContent ?? '').trim().replace(/\s+/g, ' '),
-      marked: ring || style.boxShadow !== 'none',
+      text: (el.getAttribute('aria-label') ?? (fieldBox ?? drawn).textContent ?? '')
+        .trim()
+        .replace(/\s+/g, ' '),
+      marked: styles.some(marks),
       underCurrent: el.closest('[inert]') !== null,
     };
   });
