@@ -75,6 +75,6 @@ export default async function (browser: Browser): Promise<void> {
   await context.close();
   const sorted = [...times].sort((a, b) => a - b);
   console.log(
-    `offline reload with the worker (network off, saved 200-button app): median ${Math.round(sorted[1] as number)} ms from the reload to the home buttons (${buttons} buttons; ${times.map(Math.round).join(', ')} ms)`,
+    `offline reload with the worker (network off, saved 200-button app), 1× CPU: median ${Math.round(sorted[1] as number)} ms from the reload to the home buttons (${buttons} buttons; ${times.map(Math.round).join(', ')} ms)`,
   );
 }

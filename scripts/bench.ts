@@ -249,7 +249,7 @@ async function largeCatalogue(browser: Browser) {
   const requests = await jsonRequests();
   await context.close();
   console.log(
-    `store with 200 entries and a ${(enlarged.length / 1e6).toFixed(1)} million character catalogue: read whole before the start in ${Math.round(warmRead)} ms (empty store on the cold start: ${Math.round(coldRead)} ms); catalogue requested again: ${requests.includes('catalog.php') ? 'yes' : 'no'}`,
+    `store with 200 entries and a ${(enlarged.length / 1e6).toFixed(1)} million character catalogue, 1× CPU: read whole before the start in ${Math.round(warmRead)} ms (empty store on the cold start: ${Math.round(coldRead)} ms); catalogue requested again: ${requests.includes('catalog.php') ? 'yes' : 'no'}`,
   );
 }
 
