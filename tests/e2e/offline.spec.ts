@@ -121,6 +121,69 @@ test('a catalogue of 6 million characters is kept across starts', async ({ page 
   expect(await demo.endpoints()).not.toContain('catalog.php');
 });
 
+/** The largest difference of any colour channel between two screenshots of one size. */
+const largestDifference = (page: Page, a: Buffer, b: Buffer): Promise<number> =>
+  page.evaluate(
+    async (pngs) => {
+      const [x, y] = (await Promise.all(
+        pngs.map(async (png) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = new OffscreenCanvas(img.width, img.height);
+          const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+          context.drawImage(img, 0, 0);
+          return context.getImageData(0, 0, img.width, img.height).data;
+        }),
+      )) as [Uint8ClampedArray, Uint8ClampedArray];
+      let largest = 0;
+      x.forEach((value, i) => {
+        largest = Math.max(largest, Math.abs(value - (y[i] ?? 0)));
+      });
+      return largest;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+
+test('pictures that cannot be fetched: a catalogue card keeps its empty box, the gallery says so instead of waiting', async ({
+  page,
+}) => {
+  await page.route('**/ws/img/photo/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/?app=42');
+  await expectHome(page);
+  const button = (name: string) => page.locator('.page-current').getByRole('button', { name, exact: true });
+
+  await button('Cardápio').click();
+  const picture = page.locator('.page-current .catalog-card-image').first();
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+  const unfetched = await picture.screenshot();
+  // The same box holding a picture that loaded and draws nothing.
+  await picture.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise((resolve) => {
+        img.onload = resolve;
+        img.src = 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>';
+      }),
+  );
+  // Only the rounded corners' smoothing may differ; the browser's mark and frame differ by far more.
+  expect(await largestDifference(page, unfetched, await picture.screenshot())).toBeLessThan(16);
+  await page.goBack();
+  await expectHome(page);
+
+  await button('Fotos').click();
+  const browser = page.getByRole('dialog', { name: 'Galeria de fotos' });
+  const shown = browser.locator('.swiper-slide-active');
+  await expect(shown).toHaveText('Imagem indisponível.');
+  await expect(shown.locator('.swiper-lazy-preloader')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-screens/gallery-unavailable.png' });
+  await browser.getByRole('button', { name: 'Próxima' }).click();
+  await expect(browser.locator('.photo-browser-current')).toHaveText('2');
+  await expect(shown).toHaveText('Imagem indisponível.');
+  await expectAccessible(page);
+});
+
 test('an app without buttons says so instead of showing a bare tab bar', async ({ page }) => {
   await page.goto('/?app=777');
   await expect(home(page).locator('.empty-app')).toHaveText('Este aplicativo ainda não tem conteúdo.');

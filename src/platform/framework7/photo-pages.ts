@@ -4,14 +4,34 @@ import { messages } from '@/common/messages';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { Photo } from '../ports';
 
+const UNAVAILABLE = `<div class="photo-unavailable">${escapeHtml(messages.photoUnavailable)}</div>`;
+
 /** A photo as the browser takes it: an address checked and attribute-escaped, or sanitized HTML. */
 export function browserPhoto(photo: Photo): { url: string } | { html: string } {
   if (typeof photo !== 'string') return { html: sanitizeHtml(photo.html) };
   const address = markupAddress(photo);
   // The browser would take an empty address for the photo record itself; say what is missing instead.
-  return address === ''
-    ? { html: `<div class="photo-unavailable">${escapeHtml(messages.photoUnavailable)}</div>` }
-    : { url: escapeHtml(address) };
+  return address === '' ? { html: UNAVAILABLE } : { url: escapeHtml(address) };
+}
+
+/**
+ * A picture that cannot be fetched (offline, say) is said to be unavailable in its page, where the
+ * spinner would otherwise wait for it for good.
+ */
+export function sayUnavailablePhotos(browser: HTMLElement): void {
+  browser.addEventListener(
+    'error',
+    (event) => {
+      const img = event.target;
+      const slide = img instanceof HTMLImageElement && img.closest('.photo-browser-slide');
+      if (!slide) return;
+      slide.querySelector('.swiper-lazy-preloader')?.remove();
+      img.insertAdjacentHTML('afterend', UNAVAILABLE);
+      img.remove();
+    },
+    // Loading errors do not bubble.
+    true,
+  );
 }
 
 /** A picture page with its place as text alternative; the address is already checked and escaped. */

@@ -99,7 +99,7 @@ export const framework7Ui: Ui = {
   },
   photoBrowser(photos: Photo[]) {
     loadPhotoBrowser().then(
-      ({ browserPhoto, photoSlide, namePhotoBrowser }) => {
+      ({ browserPhoto, photoSlide, namePhotoBrowser, sayUnavailablePhotos }) => {
         const browser = f7.photoBrowser.create({
           photos: photos.map(browserPhoto),
           type: 'standalone',
@@ -112,7 +112,10 @@ export const framework7Ui: Ui = {
         // The framework draws its dark look under a "dark" ancestor.
         browser.$el?.addClass('dark');
         const el = browser.$el?.[0];
-        if (el) namePhotoBrowser(el);
+        if (el) {
+          namePhotoBrowser(el);
+          sayUnavailablePhotos(el);
+        }
       },
       () => f7.dialog.alert('Não foi possível abrir a galeria.', 'Galeria'),
     );
