@@ -159,3 +159,47 @@ describe('the focus around overlays', () => {
     expect(focusedText()).toBe('Outro');
   });
 });
+
+describe('Escape', () => {
+  /** A framework whose open overlays are the dialogs and popups put in the page. */
+  const framework = () => {
+    const closed: string[] = [];
+    const fake = {
+      isOpen: (overlay: string) => document.querySelector(`.${overlay}`) !== null,
+      close: (overlay: string) => closed.push(overlay),
+      popupView: () => null,
+    } as unknown as ScreenFramework;
+    return { fake, closed };
+  };
+  // A document of its own: the screens above leave their overlays' listeners on the page's.
+  const doc = document.implementation.createHTMLDocument();
+  const pressEscape = () => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    doc.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('closes the overlay on top while any is shown, and is let go with the last one', () => {
+    document.body.replaceChildren();
+    const { fake, closed } = framework();
+    const screen = createScreenAccess(fake, 'App', doc);
+    const dialog = frameworkDialog('Aviso', 'Texto', ['OK']);
+    const popup = frameworkPopup('Fechar');
+    screen.overlayOpened(popup, popup, false);
+    screen.overlayOpened(dialog, dialog, false);
+    expect(pressEscape()).toBe(true);
+    expect(closed).toEqual(['dialog']);
+
+    dialog.remove();
+    screen.overlayClosed(dialog, dialog);
+    expect(pressEscape()).toBe(true);
+    expect(closed).toEqual(['dialog', 'popup']);
+    doc.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(closed).toHaveLength(2);
+
+    // Reported closed though still in the page: nothing listens for Escape any more.
+    screen.overlayClosed(popup, popup);
+    expect(pressEscape()).toBe(false);
+    expect(closed).toHaveLength(2);
+  });
+});
