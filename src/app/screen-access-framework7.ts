@@ -73,4 +73,5 @@ export function startScreenAccess(
     back?.overlayClosed(key(modal));
     access.overlayClosed(key(modal), modal.el);
   });
+  win.document.addEventListener('keydown', (event) => access.keydown(event));
 }

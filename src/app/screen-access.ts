@@ -83,16 +83,6 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
   };
   let watching: MutationObserver | null = null;
 
-  /**
-   * Escape closes the topmost overlay, as a back press would; it never leaves a screen. It is listened
-   * for only while an overlay is shown, so typing in a screen's fields runs none of it.
-   */
-  const closeByEscape = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !MODAL_OVERLAYS.some((overlay) => framework.isOpen(overlay))) return;
-    event.preventDefault();
-    backButtonPress(framework);
-  };
-
   return {
     /** A page has come in: the others in its view go inert, and the focus moves to its heading. */
     pageShown(page: PageShown, moveFocus: boolean): void {
@@ -129,7 +119,6 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
         openers.set(overlay, [active, ...((within && openers.get(within.overlay)) ?? [])]);
       }
       shown.push({ overlay, el });
-      if (shown.length === 1) doc.addEventListener('keydown', closeByEscape);
       if (el) markDialog(el);
       if (!ownFocus && el && topmost()?.overlay === overlay)
         focusableIn(el)[0]?.focus({ preventScroll: true });
@@ -144,7 +133,6 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
       const at = shown.findIndex((open) => open.overlay === overlay);
       if (at < 0) return;
       shown.splice(at, 1);
-      if (shown.length === 0) doc.removeEventListener('keydown', closeByEscape);
       const active = doc.activeElement;
       const lost = active === null || active === doc.body || (el?.contains(active) ?? false);
       if (!lost) return;
@@ -154,6 +142,12 @@ export function createScreenAccess(framework: ScreenFramework, appName: string, 
       );
       if (opener) opener.focus({ preventScroll: true });
       else if (top?.el) focusableIn(top.el)[0]?.focus({ preventScroll: true });
+    },
+    /** Escape closes the topmost overlay, as a back press would; it never leaves a screen. */
+    keydown(event: KeyboardEvent): void {
+      if (event.key !== 'Escape' || !MODAL_OVERLAYS.some((overlay) => framework.isOpen(overlay))) return;
+      event.preventDefault();
+      backButtonPress(framework);
     },
   };
 }
