@@ -1,9 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { deviceCalls, installDevicePlugins, pressBack } from './device-support';
-import { blockOutsideHosts, demo, expectAccessible, expectHome, installCordovaStandIn } from './support';
+import {
+  blockOutsideHosts,
+  demo,
+  expectAccessible,
+  expectHome,
+  installCordovaStandIn,
+  menuButton,
+} from './support';
 
 const current = (page: Page) => page.locator('.page-current');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const sheet = (page: Page) => page.locator('.login-screen.modal-in');
 const dialog = (page: Page) => page.locator('.dialog.modal-in');
 

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, menuButton, settled } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Acesso restrito!' });
 const title = (page: Page) => current(page).locator('.navbar .title');
 const dialog = (page: Page) => page.locator('.dialog.modal-in');

@@ -9,10 +9,10 @@ import {
   expectHome,
   field,
   installCordovaStandIn,
+  menuButton,
 } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const back = (page: Page) => current(page).locator('.navbar .back');
 const title = (page: Page) => current(page).locator('.navbar .title');
 const dialog = (page: Page) => page.locator('.dialog.modal-in');

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { blockOutsideHosts, demo, expectAccessible, expectHome } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, menuButton } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const title = (page: Page) => current(page).locator('.navbar .title');
 
 /** Home → "Nossas unidades" → "Unidade Centro", each screen with its buttons shown. */

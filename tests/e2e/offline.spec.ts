@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { keepClientFiles } from '../../scripts/client-files';
 import { enlargeCatalogue, offlineNotice, storedLength } from './offline-support';
-import { blockOutsideHosts, demo, expectAccessible, expectHome, settled } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, menuButton, settled } from './support';
 import { buildNextClient, NEXT_APP_NAME, serveClient } from './web-app-shell-support';
 
 const home = (page: Page) => page.locator('.page-current.home-page');
@@ -151,9 +151,8 @@ test('pictures that cannot be fetched: a catalogue card keeps its empty box, the
   await page.route('**/ws/img/photo/**', (route) => route.abort('internetdisconnected'));
   await page.goto('/?app=42');
   await expectHome(page);
-  const button = (name: string) => page.locator('.page-current').getByRole('button', { name, exact: true });
 
-  await button('Cardápio').click();
+  await menuButton(page, 'Cardápio').click();
   const picture = page.locator('.page-current .catalog-card-image').first();
   await expect(picture).toHaveJSProperty('complete', true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
@@ -171,7 +170,7 @@ test('pictures that cannot be fetched: a catalogue card keeps its empty box, the
   await page.goBack();
   await expectHome(page);
 
-  await button('Fotos').click();
+  await menuButton(page, 'Fotos').click();
   const browser = page.getByRole('dialog', { name: 'Galeria de fotos' });
   const shown = browser.locator('.swiper-slide-active');
   await expect(shown).toHaveText('Imagem indisponível.');

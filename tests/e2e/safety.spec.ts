@@ -6,13 +6,13 @@ import {
   expectAccessible,
   expectHome,
   installCordovaStandIn,
+  menuButton,
   openedWindows,
   recordOpenedWindows,
   settled,
 } from './support';
 
 const current = (page: Page) => page.locator('.page-current');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const dialog = (page: Page) => page.locator('.dialog.modal-in');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Acesso restrito!' });
 

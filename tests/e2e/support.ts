@@ -125,6 +125,10 @@ export async function blockOutsideHosts(page: Page | BrowserContext) {
   });
 }
 
+/** A button of the screen in front, by its name. */
+export const menuButton = (page: Page, name: string) =>
+  page.locator('.page-current').getByRole('button', { name });
+
 /** The home screen once its buttons are shown. */
 export async function expectHome(page: Page) {
   await expect(page.locator('.page-current.home-page .menu-button').first()).toBeVisible({ timeout: 15_000 });

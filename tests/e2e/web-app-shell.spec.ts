@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { offlineNotice } from './offline-support';
-import { blockOutsideHosts, demo, expectAccessible, expectHome, ORIGIN } from './support';
+import { blockOutsideHosts, demo, expectAccessible, expectHome, menuButton, ORIGIN } from './support';
 import {
   buildClient,
   buildNextClient,
@@ -13,7 +13,6 @@ test.use({ serviceWorkers: 'allow' });
 
 const current = (page: Page) => page.locator('.page-current');
 const home = (page: Page) => page.locator('.page-current.home-page');
-const menuButton = (page: Page, name: string) => current(page).getByRole('button', { name });
 const title = (page: Page) => current(page).locator('.navbar .title');
 const back = (page: Page) => current(page).locator('.navbar .back');
 
