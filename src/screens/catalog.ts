@@ -59,11 +59,6 @@ const FIELD_BREAK = '\u0000';
 const searchedFields = (item: PostRecord): string[] =>
   SEARCHED_FIELDS.map((name) => valueText(item[name]).toLowerCase());
 
-function holds(entry: SearchEntry, query: string): boolean {
-  if (!query.includes(FIELD_BREAK)) return entry.key.includes(query);
-  return searchedFields(entry.item).some((field) => field.includes(query));
-}
-
 /**
  * Text search over a fixed list: items whose title, subtitle, category name or raw description holds
  * the lower-cased text; under 2 code units, all of them. A text that contains the last one can only
@@ -85,7 +80,9 @@ export function createTextSearch(items: readonly PostRecord[]) {
       const query = text.toLowerCase();
       if (query.length < 2) return items;
       const base = last && query.includes(last.query) ? last.matches : all();
-      const matches = base.filter((entry) => holds(entry, query));
+      const matches = query.includes(FIELD_BREAK)
+        ? base.filter((entry) => searchedFields(entry.item).some((field) => field.includes(query)))
+        : base.filter((entry) => entry.key.includes(query));
       last = { query, matches };
       return matches.map((entry) => entry.item);
     },
