@@ -3,7 +3,7 @@
  * work per search keystroke, and tap-to-drawn for the catalogue item and the podcast episode.
  */
 import type { Browser, Page } from '@playwright/test';
-import { goal, median, ORIGIN, post, TOUCH_PHONE } from './bench-support';
+import { goal, median, ORIGIN, post, TOUCH_PHONE, untilWorkerControls } from './bench-support';
 
 const ITEMS = 5000;
 const TYPED = 'feijoada';
@@ -172,6 +172,7 @@ async function catalogueLoad(browser: Browser) {
   await page.goto(`${ORIGIN}/?app=210`);
   const current = page.locator('.page-current');
   await current.locator('.menu-button').first().waitFor({ timeout: 60_000 });
+  await untilWorkerControls(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const listPaints: number[] = [];

@@ -5,7 +5,7 @@
  * the tap, the navigation and the page change cost by themselves.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE, untilWorkerControls } from './bench-support';
 
 const DATE_PICKER_DELAY_MS = 1000;
 
@@ -59,6 +59,7 @@ async function freshSubMenu(browser: Browser) {
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  await untilWorkerControls(page);
   await page.locator('.page-current').getByRole('button', { name: 'Quem somos' }).tap();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

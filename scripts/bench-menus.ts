@@ -4,7 +4,7 @@
  * its page load, so it includes whatever code the screen still had to fetch.
  */
 import type { Browser, Page } from '@playwright/test';
-import { goal, median, ORIGIN, post, TOUCH_PHONE } from './bench-support';
+import { goal, median, ORIGIN, post, TOUCH_PHONE, untilWorkerControls } from './bench-support';
 
 const ROUNDS = 5;
 
@@ -103,7 +103,7 @@ export default async function (browser: Browser): Promise<void> {
   await page.addInitScript({ content: PROBE });
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await untilWorkerControls(page);
   console.log('');
   console.log(`first openings after a warm start, 4× CPU, median of ${ROUNDS} page loads`);
   for (const opening of OPENINGS) {

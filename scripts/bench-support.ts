@@ -82,3 +82,22 @@ export const median = (values: number[]): number => {
     ? (sorted[middle] as number)
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
+
+/**
+ * Resolves once the service worker has taken the page, and a moment after. A fresh browser profile's
+ * first start installs it a second or two after the home screen, and its hand-over (the start's
+ * pictures listed and sent to it) would otherwise land in whatever is being measured just then. A
+ * page the worker never takes goes on after 20 s.
+ */
+export async function untilWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const worker = navigator.serviceWorker;
+        if (!worker || worker.controller) resolve();
+        else worker.addEventListener('controllerchange', () => resolve(), { once: true });
+        setTimeout(resolve, 20_000);
+      }),
+  );
+  await page.waitForTimeout(500);
+}

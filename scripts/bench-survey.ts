@@ -7,7 +7,7 @@
  * first frame or after it.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE } from './bench-support';
+import { centreOf, fingerTap, goal, ORIGIN, post, TOUCH_PHONE, untilWorkerControls } from './bench-support';
 
 const QUESTIONS = 20;
 
@@ -139,6 +139,7 @@ async function freshStart(browser: Browser, cold = false) {
   await page.route(/^https?:\/\/(?!localhost[:/])/, (r) => r.abort());
   await page.goto(`${ORIGIN}/?app=210`);
   await page.locator('.page-current.home-page .menu-button').first().waitFor({ timeout: 60_000 });
+  await untilWorkerControls(page);
   await page.waitForTimeout(1500);
   if (!cold) {
     await page.locator('.page-current').getByRole('button', { name: SUB_MENU.button }).tap();
