@@ -50,7 +50,7 @@ async function openForm(page: Page, cdp: CDPSession, name: string): Promise<Open
   };
 }
 
-const FIRST_OPENS = 3;
+const FIRST_OPENS = 7;
 
 /** A fresh page load of app 210 with the "Quem somos" sub-menu open, CPU slowed down 4×. */
 async function freshSubMenu(browser: Browser) {
