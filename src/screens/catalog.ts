@@ -47,10 +47,11 @@ export function itemCard(item: PostRecord): ItemCard {
   return card;
 }
 
-interface SearchEntry {
-  item: PostRecord;
-  /** The searched fields, lower-cased and joined by FIELD_BREAK; a missing field is empty text. */
-  key: string;
+/** Items and their search keys, in the same order. */
+interface Searchable {
+  items: readonly PostRecord[];
+  /** Each item's searched fields, lower-cased and joined by FIELD_BREAK; a missing field is empty text. */
+  keys: readonly string[];
 }
 
 /** Joins the fields of a key: a query without it can only be found inside one of them. */
@@ -65,26 +66,38 @@ const searchedFields = (item: PostRecord): string[] =>
  * match among the last matches, so typing on searches fewer items with each key.
  */
 export function createTextSearch(items: readonly PostRecord[]) {
-  let entries: SearchEntry[] | null = null;
-  let last: { query: string; matches: SearchEntry[] } | null = null;
-  const all = () => {
-    entries ??= items.map((item) => ({ item, key: searchedFields(item).join(FIELD_BREAK) }));
-    return entries;
+  let all: Searchable | null = null;
+  let last: (Searchable & { query: string }) | null = null;
+  const everything = (): Searchable => {
+    all ??= { items, keys: items.map((item) => searchedFields(item).join(FIELD_BREAK)) };
+    return all;
   };
   return {
     /** Works out the lower-cased fields ahead of the first search. */
     prepare(): void {
-      all();
+      everything();
     },
+    /** The matching items; the very list of the last search when the text leaves out none of them. */
     match(text: string): readonly PostRecord[] {
       const query = text.toLowerCase();
       if (query.length < 2) return items;
-      const base = last && query.includes(last.query) ? last.matches : all();
-      const matches = query.includes(FIELD_BREAK)
-        ? base.filter((entry) => searchedFields(entry.item).some((field) => field.includes(query)))
-        : base.filter((entry) => entry.key.includes(query));
-      last = { query, matches };
-      return matches.map((entry) => entry.item);
+      const base = last && query.includes(last.query) ? last : everything();
+      const acrossFields = query.includes(FIELD_BREAK);
+      const found = { items: [] as PostRecord[], keys: [] as string[] };
+      // One plain loop over both lists: it runs on every keystroke.
+      for (let i = 0; i < base.keys.length; i++) {
+        const key = base.keys[i] as string;
+        const item = base.items[i] as PostRecord;
+        const holds = acrossFields
+          ? searchedFields(item).some((field) => field.includes(query))
+          : key.includes(query);
+        if (holds) {
+          found.items.push(item);
+          found.keys.push(key);
+        }
+      }
+      last = { ...(found.items.length === base.items.length ? base : found), query };
+      return last.items;
     },
   };
 }
