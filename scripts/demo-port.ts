@@ -7,12 +7,25 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 export const DEFAULT_PORT = 4173;
 
-/** A port from the environment, or the default; anything but a whole number from 1 to 65535 stops. */
+/** Ports that browsers and Node's `fetch` refuse to reach: the Fetch standard's bad ports. */
+const REFUSED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102, 103, 104,
+  109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465, 512, 513, 514, 515,
+  526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993, 995, 1719, 1720, 1723, 2049,
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
+/**
+ * A port from the environment, or the default. Anything but a whole number from 1 to 65535 stops, and
+ * so does a port the browser would refuse to open the client on.
+ */
 export function readPort(text: string | undefined, name: string): number {
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535)
     throw new Error(`${name} must be a port number, not "${text}"`);
+  if (REFUSED_PORTS.has(port))
+    throw new Error(`${name} ${port} is a port browsers refuse to reach: choose another`);
   return port;
 }
 

@@ -15,6 +15,12 @@ describe('the demo port', () => {
     expect(() => readPort(text, 'PORT')).toThrow(`PORT must be a port number, not "${text}"`);
   });
 
+  it.each(['4190', '6000', '10080'])('%j, a port browsers refuse, stops the start', (text) => {
+    expect(() => readPort(text, 'PORT')).toThrow(
+      `PORT ${text} is a port browsers refuse to reach: choose another`,
+    );
+  });
+
   it('builds the client with settings for the port it serves on', () => {
     const command = demoServerCommand(4999);
     expect(command).toContain('APP_SETTINGS=.e2e/demo-web-4999.json npx vite build');
