@@ -82,7 +82,8 @@ async function openPair(page: Page, cdp: CDPSession): Promise<Pair> {
   return { full, short };
 }
 
-const AGAIN_OPENS = 3;
+/** As many pairs as first openings: a major collection falls in one pair or another, not in its median. */
+const AGAIN_OPENS = 7;
 
 export default async function (browser: Browser): Promise<void> {
   await post('/__demo/reset');
