@@ -161,8 +161,8 @@ const homeButton = (page: Page, name: string) =>
 
 /**
  * A fresh page load of app 210, CPU slowed down 4×, with the catalogue opened ROUNDS times and left
- * open: each opening's first list paint. The first opening also fetches the screen's code; later ones
- * find it loaded.
+ * open: each opening's first list paint. The first opening finds the screen's code fetched ahead once
+ * the home screen settled; later ones find it run before.
  */
 async function catalogueLoad(browser: Browser) {
   const context = await browser.newContext(PHONE);
